@@ -1,0 +1,2 @@
+// Entry of the boot loader script.
+export {};

@@ -1,0 +1,2 @@
+// Entry of the WebGL whitelist script.
+export {};

@@ -1,0 +1,2 @@
+// Every public member of the engine namespace.
+export {};

@@ -1,0 +1,2 @@
+// Entry of the game scripts.
+export {};
