@@ -1,4 +1,9 @@
 // The one start-up point that installs the engine's replacements of framework operations.
+import { installGameReplacements } from "./core/game/gameReplacements";
+import { installNodeWalk } from "./render/traversal/nodeWalk";
+import { installTransformCache } from "./render/traversal/transformCache";
+import { installChildListReplacements } from "./render/container/childListReplacements";
+import { installDeviceAdditions, installWindowErrorHandler } from "./render/util/deviceAdditions";
 
 let installed = false;
 
@@ -6,4 +11,10 @@ let installed = false;
 export function installFrameworkReplacements(): void {
   if (installed) return;
   installed = true;
+  installDeviceAdditions();
+  installWindowErrorHandler();
+  installGameReplacements();
+  installChildListReplacements();
+  installNodeWalk();
+  installTransformCache();
 }

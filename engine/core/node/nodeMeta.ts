@@ -1,0 +1,77 @@
+// The node field table: what a node stores, in save order. Node classes append their own fields.
+import type { Node } from "./Node";
+import { ValueKind, type FieldTable } from "../serializer/ValueKind";
+
+/** The 16-number position array: pivot, anchored offsets, x, y, size, margins, anchors. */
+export function packPosition(n: Node): number[] {
+  return [
+    n.pivotX, n.pivotY, n.anchoredX, n.anchoredY, n.x, n.y, n.width, n.height,
+    n.left, n.right, n.top, n.bottom, n.minAnchor.x, n.minAnchor.y, n.maxAnchor.x, n.maxAnchor.y,
+  ];
+}
+
+/** Restores a position array: anchors, pivot and offsets without layout, then size or margins, then one relayout. */
+export function unpackPosition(n: Node, p: number[] | null | undefined): void {
+  if (!Array.isArray(p) || p.length < 16) return;
+  n._minAnchor = new Phaser.Point(p[12], p[13]);
+  n._maxAnchor = new Phaser.Point(p[14], p[15]);
+  if (p[0] !== 0 || p[1] !== 0 || n.inner.anchor) {
+    if (!n.inner.anchor) n.inner.anchor = new Phaser.Point(0, 0);
+    n.inner.anchor.set(p[0], p[1]);
+  }
+  n._anchoredX = p[2];
+  n._anchoredY = p[3];
+  if (n._stretchedX()) {
+    n._left = p[8];
+    n._right = p[9];
+  } else n.setWidth(p[6]);
+  if (n._stretchedY()) {
+    n._top = p[10];
+    n._bottom = p[11];
+  } else n.setHeight(p[7]);
+  n.relayout();
+}
+
+/** The node's field table. */
+export const NODE_META: FieldTable = {
+  uuid: {
+    get: (n: Node) => n.uuid,
+    set: (n: Node, stored: string) => {
+      if (typeof stored !== "string" || !stored) return;
+      const serializer = n.game.serializer;
+      if (!n.game.nodePool.find(stored)) n.uuid = stored;
+      serializer.restoreContext[stored] = n.uuid;
+    },
+    type: ValueKind.STRING,
+  },
+  _prefab: ValueKind.STRING,
+  __lock: ValueKind.BOOLEAN,
+  name: ValueKind.STRING,
+  ignoreDestroy: ValueKind.BOOLEAN,
+  alpha: ValueKind.NUMBER,
+  visible: ValueKind.BOOLEAN,
+  colorTint: ValueKind.COLOR,
+  static: ValueKind.BOOLEAN,
+  scripts: {
+    get: (n: Node, context: unknown) => (n._packScripts ? n._packScripts(context) : []),
+    set: (n: Node, entries: unknown) => {
+      if (n._unpackScripts) n._unpackScripts(entries);
+    },
+  },
+  position: {
+    get: (n: Node) => packPosition(n),
+    set: (n: Node, p: number[]) => unpackPosition(n, p),
+  },
+  scaleX: ValueKind.NUMBER,
+  scaleY: ValueKind.NUMBER,
+  rotation: ValueKind.NUMBER,
+  serializeHitArea: ValueKind.AUTO,
+  interactive: ValueKind.BOOLEAN,
+  isFiltersThrough: ValueKind.BOOLEAN,
+  children: {
+    get: (n: Node, context: unknown) => (n._packChildren ? n._packChildren(context) : []),
+    set: (n: Node, bundles: unknown) => {
+      if (n._unpackChildren) n._unpackChildren(bundles);
+    },
+  },
+};

@@ -1,0 +1,45 @@
+// Small functions shared by the game scripts: random draws and list mapping.
+
+/** The game's helper functions, one plain object so that every script shares one random source. */
+export const GameUtil = {
+  /**
+   * The source of uniform numbers in [0, 1) behind every draw of the game. The page's Math.random by
+   * default; replace it to make the game repeatable.
+   */
+  uniform: (): number => Math.random(),
+
+  /** A uniform whole number from a to b inclusive; with one argument, from 0 to a. */
+  random(a: number, b?: number): number {
+    let lo = a;
+    let hi = b;
+    if (hi === undefined) {
+      hi = a;
+      lo = 0;
+    }
+    return lo + Math.floor(GameUtil.uniform() * (hi - lo + 1));
+  },
+
+  /**
+   * An index drawn in proportion to whole-number weights; a weight of 0 is never drawn. -1 when
+   * the weights add up to nothing.
+   */
+  randomByWeight(weights: readonly number[]): number {
+    let total = 0;
+    for (const w of weights) total += w;
+    if (!(total > 0)) return -1;
+    const n = GameUtil.random(total - 1);
+    let sum = 0;
+    for (let i = 0; i < weights.length; i++) {
+      sum += weights[i];
+      if (sum > n) return i;
+    }
+    return -1;
+  },
+
+  /** A new list of fn(item, index, list) for every item. */
+  map<T, U>(list: readonly T[], fn: (item: T, index: number, list: readonly T[]) => U): U[] {
+    const out: U[] = [];
+    for (let i = 0; i < list.length; i++) out.push(fn(list[i], i, list));
+    return out;
+  },
+};

@@ -1,0 +1,63 @@
+// Test support for browser tests: a real Game on a canvas of its own, driven frame by frame with
+// synthetic timestamps (its own animation-frame loop is not started).
+import type { Game } from "../../engine/core/game/Game";
+import type { GameConfig } from "../../engine/core/game/GameConfig";
+import { vk } from "../../engine/namespace";
+
+let count = 0;
+
+/** Resolves once `test` is true, polling every few milliseconds (fails after `timeout` ms). */
+export async function waitFor(test: () => unknown, timeout = 5000): Promise<void> {
+  const start = Date.now();
+  while (!test()) {
+    if (Date.now() - start > timeout) throw new Error("waitFor timed out");
+    await new Promise((r) => setTimeout(r, 5));
+  }
+}
+
+/** A booted game whose frames the test drives; the first `frame` call runs the first init. */
+export interface TestGame {
+  game: Game;
+  /** Runs one animation frame at the timestamp. */
+  frame(time: number): void;
+  /** Runs frames from `from` every `every` ms up to and including `to`; returns the next timestamp. */
+  frames(from: number, to: number, every: number): number;
+  /** Destroys the game and its page element. */
+  dispose(): void;
+}
+
+/** Makes a game (Canvas renderer, 320 × 480 unless configured) and waits for the framework to boot. */
+export async function makeGame(config: GameConfig = {}): Promise<TestGame> {
+  const div = document.createElement("div");
+  div.id = "test-game-" + ++count;
+  document.body.appendChild(div);
+  const GameClass = vk.Game as typeof Game;
+  const game = new GameClass({
+    width: 320,
+    height: 480,
+    parent: div.id,
+    renderer: Phaser.CANVAS,
+    disableStart: true,
+    ...config,
+  });
+  await waitFor(() => game.inner.isBooted);
+  const frame = (time: number) => (game.inner as unknown as { update(t: number): void }).update(time);
+  return {
+    game,
+    frame,
+    frames(from, to, every) {
+      let t = from;
+      for (; t <= to; t += every) frame(t);
+      return t;
+    },
+    dispose() {
+      try {
+        if (game.world) game.shutdown();
+        else game.inner.destroy();
+      } catch {
+        // a test may have broken the game on purpose
+      }
+      div.remove();
+    },
+  };
+}
