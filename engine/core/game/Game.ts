@@ -95,6 +95,8 @@ export class Game {
     this.device.editor = config.editor === true;
     this.remoteLogUrl = config.remoteLogUrl;
     const state: StateRecord = config.state || { preload() {}, create() {} };
+    // The framework refuses a state without any of these hooks.
+    if (!state.preload && !state.create && !state.update && !state.render) state.create = () => {};
     const ownInit = state.init;
     const game = this;
     state.init = function (this: unknown, ...initArgs: unknown[]) {

@@ -7,26 +7,33 @@ import type { Behaviour } from "../../core/behaviour/Behaviour";
 type Hook = "preUpdate" | "update" | "postUpdate";
 type DisplayObject = PIXI.DisplayObjectContainer & Record<string, any>;
 
-// Child-list copies are pooled by walk depth, so that a step allocates nothing once warm.
-const copies: DisplayObject[][] = [];
+// Child-list copies are pooled by walk depth, so that a step allocates nothing once warm. A copy's
+// array keeps its capacity; its used length travels beside it, and released slots are cleared so
+// that the pool holds no display object beyond its walk.
+const copies: (DisplayObject | null)[][] = [];
 let depth = 0;
 
-function takeCopy(list: PIXI.DisplayObject[]): DisplayObject[] {
+function takeCopy(list: PIXI.DisplayObject[]): (DisplayObject | null)[] {
   const copy = copies[depth] || (copies[depth] = []);
   const n = list.length;
-  copy.length = n;
   for (let i = 0; i < n; i++) copy[i] = list[i] as DisplayObject;
   depth++;
   return copy;
 }
 
-function releaseCopy(copy: DisplayObject[]): void {
-  copy.length = 0;
+function releaseCopy(copy: (DisplayObject | null)[], n: number): void {
+  for (let i = 0; i < n; i++) copy[i] = null;
   depth--;
 }
 
+// Each hook is called through its own named property access, so that every call site stays
+// monomorphic in the engine's hot loop.
+function hookOf(o: { preUpdate?: unknown; update?: unknown; postUpdate?: unknown }, hook: Hook): unknown {
+  return hook === "preUpdate" ? o.preUpdate : hook === "update" ? o.update : o.postUpdate;
+}
+
 function qualifies(b: Behaviour | undefined, hook: Hook, editor: boolean): b is Behaviour {
-  return !!b && b._enable === true && b.__hadUpdateOrRender && typeof b[hook] === "function" && (!editor || b.runInEditor === true);
+  return !!b && b._enable === true && b.__hadUpdateOrRender && typeof hookOf(b, hook) === "function" && (!editor || b.runInEditor === true);
 }
 
 /**
@@ -35,14 +42,15 @@ function qualifies(b: Behaviour | undefined, hook: Hook, editor: boolean): b is 
  */
 function nodePassTestAfter(o: DisplayObject, node: Node | undefined, hook: Hook): boolean {
   if (!node || node.static) return true;
-  const own = node[hook];
+  const own = hookOf(node, hook);
   if (typeof own === "function") own.call(node);
   const scripts = node.scripts;
+  if (!scripts.length) return true;
   const editor = !!node.game.device.editor;
   for (let i = scripts.length - 1; i >= 0; i--) {
     const b = scripts[i];
     if (qualifies(b, hook, editor)) {
-      (b[hook] as () => void).call(b);
+      (hookOf(b, hook) as () => void).call(b);
       if (!o.visible) return false;
     }
   }
@@ -57,6 +65,7 @@ function nodePassTestBefore(o: DisplayObject, node: Node | undefined): boolean {
   if (!node || node.static) return true;
   if (typeof node.preUpdate === "function") node.preUpdate();
   const scripts = node.scripts;
+  if (!scripts.length) return true;
   const editor = !!node.game.device.editor;
   for (let i = scripts.length - 1; i >= 0; i--) {
     const b = scripts[i];
@@ -68,23 +77,48 @@ function nodePassTestBefore(o: DisplayObject, node: Node | undefined): boolean {
   return true;
 }
 
-/** Children from the last to the first, on a copy of the list; hidden ones are skipped. */
+/** The first `n` children of a copy from the last to the first; hidden ones are skipped. */
+function walkLoop(copy: (DisplayObject | null)[], n: number, hook: Hook): void {
+  for (let i = n - 1; i >= 0; i--) {
+    const c = copy[i]!;
+    if (c.visible) {
+      if (hook === "preUpdate") c.preUpdate!();
+      else if (hook === "update") c.update!();
+      else c.postUpdate!();
+    } else if (hook === "preUpdate") {
+      c.renderOrderID = -1;
+    }
+  }
+}
+
+/** Children from the last to the first, on a copy of the list taken now. */
 function walkChildren(o: DisplayObject, hook: Hook): void {
   const kids = o.children;
-  if (!kids.length) return;
+  const n = kids.length;
+  if (!n) return;
   const copy = takeCopy(kids);
   try {
-    for (let i = copy.length - 1; i >= 0; i--) {
-      const c = copy[i];
-      if (c.visible) {
-        const f = c[hook];
-        if (typeof f === "function") f.call(c);
-      } else if (hook === "preUpdate") {
-        c.renderOrderID = -1;
-      }
-    }
+    walkLoop(copy, n, hook);
   } finally {
-    releaseCopy(copy);
+    releaseCopy(copy, n);
+  }
+}
+
+/**
+ * A group's pass: the child list is copied when the group's step begins, so children added by its
+ * own hooks wait for the next call.
+ */
+function groupPass(o: DisplayObject, hook: Hook): boolean {
+  const kids = o.children;
+  const n = kids.length;
+  if (!n) return nodePassTestAfter(o, o._vk, hook);
+  const copy = takeCopy(kids);
+  try {
+    if (!nodePassTestAfter(o, o._vk, hook)) return false;
+    walkLoop(copy, n, hook);
+    return true;
+  } finally {
+    releaseCopy(copy, n);
   }
 }
 
@@ -97,20 +131,16 @@ function fixToCamera(o: DisplayObject): void {
 }
 
 function groupPreUpdate(this: DisplayObject): boolean | undefined {
-  if (!nodePassTestAfter(this, this._vk, "preUpdate")) return undefined;
-  walkChildren(this, "preUpdate");
-  return true;
+  return groupPass(this, "preUpdate") ? true : undefined;
 }
 
 function groupUpdate(this: DisplayObject): void {
-  if (!nodePassTestAfter(this, this._vk, "update")) return;
-  walkChildren(this, "update");
+  groupPass(this, "update");
 }
 
 function groupPostUpdate(this: DisplayObject): void {
   fixToCamera(this);
-  if (!nodePassTestAfter(this, this._vk, "postUpdate")) return;
-  walkChildren(this, "postUpdate");
+  groupPass(this, "postUpdate");
 }
 
 function spritePreUpdate(this: DisplayObject, isSprite: boolean): boolean | undefined {

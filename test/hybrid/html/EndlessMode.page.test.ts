@@ -1,0 +1,42 @@
+import { afterAll, beforeAll, expect, it } from "vitest";
+import { openSite, type Site } from "../../support/page";
+
+let site: Site;
+beforeAll(async () => {
+  site = await openSite();
+});
+afterAll(async () => {
+  await site?.close();
+});
+
+it("boots the game page through the loading figure into a running game", async () => {
+  const { page, console: lines, errors } = await site.open("hybrid/html/EndlessMode.html");
+  await page.waitForSelector("#gameSVG", { state: "attached" });
+  await page.waitForFunction(() => !!(window as unknown as { vk_game?: unknown }).vk_game, null, { timeout: 20000 });
+  await page.waitForFunction(() => !!(window as any).vk_game.world, null, { timeout: 20000 });
+  expect(lines.some((l) => l.includes("**** [VELK Engine]Starting game: Ferrowin"))).toBe(true);
+  const state = await page.evaluate(() => {
+    const game = (window as any).vk_game;
+    return {
+      scripts: Array.from(document.querySelectorAll("head script")).map((s) => (s as HTMLScriptElement).src.replace(/^.*\/html\//, "")),
+      entry: game.state.entry,
+      list: game.state.list,
+      bundle: game.bundleIdentifier,
+      figure: !!document.getElementById("dotGroup"),
+      gameHidden: document.getElementById("gameDiv")!.style.display,
+    };
+  });
+  expect(state.scripts).toEqual([
+    "Assets/meta/globalUrlMap.js",
+    "zumbelo/phaser.min.js",
+    "zumbelo/webfontloader.js",
+    "zumbelo/vk-core.js",
+    "zumbelo/vk-webgl.js",
+    "js/game-scripts-mini-1.0.js",
+  ]);
+  expect(state.entry).toBe("PindleCity");
+  expect(state.list).toEqual({ PindleCity: "Assets/state/PindleCity.bin" });
+  expect(state.bundle).toBe("com.zumbelo.ferrowin");
+  expect(state.figure).toBe(true);
+  expect(errors).toEqual([]);
+});
