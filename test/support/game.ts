@@ -15,7 +15,10 @@ export async function waitFor(test: () => unknown, timeout = 5000): Promise<void
   }
 }
 
-/** A booted game whose frames the test drives; the first `frame` call runs the first init. */
+/**
+ * A booted game whose frames the test drives; the first `frame` call runs the first init. Inside a
+ * frame the wall clock reads the page's start time plus the frame's timestamp.
+ */
 export interface TestGame {
   game: Game;
   /** Runs one animation frame at the timestamp. */
@@ -41,7 +44,18 @@ export async function makeGame(config: GameConfig = {}): Promise<TestGame> {
     ...config,
   });
   await waitFor(() => game.inner.isBooted);
-  const frame = (time: number) => (game.inner as unknown as { update(t: number): void }).update(time);
+  // The wall clock follows the synthetic timestamps inside each frame, so that timers (which fire by
+  // wall-clock time) are as repeatable as the frame loop.
+  const epoch = Date.now();
+  const realNow = Date.now;
+  const frame = (time: number) => {
+    Date.now = () => epoch + time;
+    try {
+      (game.inner as unknown as { update(t: number): void }).update(time);
+    } finally {
+      Date.now = realNow;
+    }
+  };
   return {
     game,
     frame,

@@ -264,6 +264,7 @@ export class Game {
       return;
     }
     this._pendingShutdown = false;
+    this._stopFollowingScreen();
     if (this.input) this.input.enable = false;
     if (this.state) this.state.clearWorld(true);
     if (this.world) this.world.preUpdate();

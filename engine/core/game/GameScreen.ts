@@ -12,6 +12,8 @@ export interface GameScreenMembers {
   fullScreen(): void;
   /** Makes the scale manager measure again at its next pre-update; with `force`, at once. */
   updateScale(force?: boolean): void;
+  /** Stops following the window's size (the game is being shut down). */
+  _stopFollowingScreen(): void;
 }
 
 /** The viewport size: the document's client size, or the window's inner size when that is smaller. */
@@ -35,6 +37,7 @@ export const GameScreen: GameScreenMembers & ThisType<Game> = {
     const inner = this.inner;
     inner.scale.scaleMode = Phaser.ScaleManager.SHOW_ALL;
     this.adjustGameSize = function (force?: unknown) {
+      if (!inner.scale) return;
       if (inner.isBooted && game.input && game.input.inputting === true) return;
       const { width, height } = viewportSize();
       const last = game._lastScreenSize;
@@ -80,6 +83,13 @@ export const GameScreen: GameScreenMembers & ThisType<Game> = {
     window.addEventListener("resize", this.adjustGameSize, false);
     window.scrollTo(0, 1);
     this.adjustGameSize();
+  },
+
+  _stopFollowingScreen() {
+    if (!this.adjustGameSize) return;
+    window.removeEventListener("orientationchange", this.adjustGameSize, false);
+    window.removeEventListener("resize", this.adjustGameSize, false);
+    this._checkFullScreen = undefined;
   },
 
   updateScale(force) {
