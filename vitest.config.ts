@@ -2,7 +2,28 @@
 // framework, and page tests that serve the built site and drive Chromium from Node.
 import { defineConfig } from "vitest/config";
 import { playwright } from "@vitest/browser-playwright";
+import type { Plugin } from "vite";
 import { chromiumArgs, chromiumPath } from "./tools/browser.ts";
+
+// Test files for browser tests: /__test__/<fails>/<token>/<base64url body>/<name> answers 500 to the
+// first <fails> requests of <token>, then the body; /__test__/count/<token> tells how many came.
+function testFileServer(): Plugin {
+  const seen = new Map<string, number>();
+  return {
+    name: "test-file-server",
+    configureServer(server) {
+      server.middlewares.use("/__test__/", (req, res) => {
+        const [first, token = "", body = ""] = (req.url || "").split("?")[0].split("/").filter(Boolean);
+        const count = (seen.get(token) || 0) + (first === "count" ? 0 : 1);
+        seen.set(token, count);
+        res.setHeader("Cache-Control", "no-store");
+        if (first === "count") return void res.end(String(count));
+        if (count <= Number(first)) return void ((res.statusCode = 500), res.end("fail"));
+        res.end(Buffer.from(body, "base64url"));
+      });
+    },
+  };
+}
 
 export default defineConfig({
   test: {
@@ -16,6 +37,7 @@ export default defineConfig({
         },
       },
       {
+        plugins: [testFileServer()],
         test: {
           name: "browser",
           include: ["test/**/*.browser.test.ts"],

@@ -11,6 +11,7 @@ export { defineBehaviour, _userScripts } from "./core/behaviour/defineBehaviour"
 export { World } from "./core/scene/World";
 export { StateManager } from "./core/scene/StateManager";
 export { Serializer } from "./core/serializer/Serializer";
+export { deferredField } from "./core/serializer/deferredField";
 export { SoundManager } from "./core/sound/SoundManager";
 export { Assets } from "./core/assets/Assets";
 export { Log } from "./core/services/Log";
@@ -44,3 +45,19 @@ export { ExcelAsset } from "./core/assets/ExcelAsset";
 export { ExcelSheet } from "./core/assets/ExcelSheet";
 export { ExcelSortSheetIndex } from "./core/assets/ExcelSortSheetIndex";
 export { ExcelHashSheetIndex } from "./core/assets/ExcelHashSheetIndex";
+/** The framework's geometry value types, with the engine's class ids and JSON forms. */
+export const Point = Phaser.Point;
+export const Rectangle = Phaser.Rectangle;
+export const Circle = Phaser.Circle;
+export const Ellipse = Phaser.Ellipse;
+export const Line = Phaser.Line;
+export const Matrix = Phaser.Matrix;
+export const Polygon = Phaser.Polygon;
+export const RoundedRectangle = Phaser.RoundedRectangle;
+export { AssetUtil } from "./core/assets/AssetUtil";
+export { Atlas } from "./core/assets/Atlas";
+export { Prefab } from "./core/assets/Prefab";
+export { Font } from "./core/assets/Font";
+export { SoundAsset } from "./core/assets/SoundAsset";
+export { TextAsset } from "./core/assets/TextAsset";
+export { TextureCache, BaseTextureCache } from "./core/assets/textureCache";

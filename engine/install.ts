@@ -4,6 +4,7 @@ import { installNodeWalk } from "./render/traversal/nodeWalk";
 import { installTransformCache } from "./render/traversal/transformCache";
 import { installChildListReplacements } from "./render/container/childListReplacements";
 import { installDeviceAdditions, installWindowErrorHandler } from "./render/util/deviceAdditions";
+import { installGeometryValueTypes } from "./core/geom/geometryValueTypes";
 
 let installed = false;
 
@@ -13,6 +14,7 @@ export function installFrameworkReplacements(): void {
   installed = true;
   installDeviceAdditions();
   installWindowErrorHandler();
+  installGeometryValueTypes();
   installGameReplacements();
   installChildListReplacements();
   installNodeWalk();

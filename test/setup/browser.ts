@@ -16,5 +16,6 @@ if (!w.Phaser) {
   w.PhaserGlobal = { hideBanner: true };
   await loadScript("/node_modules/phaser-ce/build/phaser.js");
 }
+if (!(window as unknown as { WebFont?: unknown }).WebFont) await loadScript("/node_modules/webfontloader/webfontloader.js");
 await import("../../engine/vk-core");
 export {};

@@ -19,7 +19,8 @@ const BASE_META: FieldTable = {
   enable: {
     get: (b: Behaviour) => b.enable,
     set: (b: Behaviour, value: unknown) => {
-      b._enable = value as boolean;
+      // A record without the flag keeps what the class's init set.
+      if (value !== undefined && value !== null) b._enable = !!value;
     },
     type: ValueKind.BOOLEAN,
   },

@@ -14,6 +14,7 @@ import { NodeInput, type NodeInputMembers } from "./NodeInput";
 import { NodeDestroy, type NodeDestroyMembers } from "./NodeDestroy";
 import { NodeLayout, type NodeLayoutMembers, type NodeLayoutState } from "./NodeLayout";
 import { NodeTransform, type NodeTransformMembers, type NodeTransformState } from "./NodeTransform";
+import { NodeSerialize, type NodeSerializeMembers } from "./NodeSerialize";
 import { NODE_META } from "./nodeMeta";
 import type { FieldTable } from "../serializer/ValueKind";
 
@@ -61,7 +62,8 @@ export interface Node
     NodeLayoutMembers,
     NodeLayoutState,
     NodeTransformMembers,
-    NodeTransformState {
+    NodeTransformState,
+    NodeSerializeMembers {
   /** Made on first read: dispatched with (node, event) for pointer downs on this node. */
   readonly onDown: Phaser.Signal;
   /** Made on first read: pointer ups. */
@@ -100,11 +102,6 @@ export interface Node
   isAllowDrop?(data: unknown): boolean;
   /** Widget state of widget node classes. */
   state?: number;
-  /** Serializer members (present once the serializer is installed). */
-  _packScripts?(context: unknown): unknown;
-  _unpackScripts?(entries: unknown): void;
-  _packChildren?(context: unknown): unknown;
-  _unpackChildren?(bundles: unknown): void;
 }
 
 /** A scene-graph node around one framework display object. */
@@ -130,6 +127,10 @@ export class Node {
   _ignoreDestroy = false;
   _uuid = "";
   _signals: Partial<Record<NodeSignalName, Phaser.Signal>> | null = null;
+  /** Editor lock flag: stored and restored, not read at run time. */
+  __lock = false;
+  /** Filter setting of the node, stored with it. */
+  isFiltersThrough = false;
   /** Behaviour bundles read from a restored node's bundle, keyed by behaviour uuid. */
   __json?: Record<string, any>;
 
@@ -359,6 +360,6 @@ for (const name of NODE_SIGNALS) {
   });
 }
 
-mixin(Node.prototype, NodeTree, NodeScripts, NodeInput, NodeDestroy, NodeLayout, NodeTransform);
+mixin(Node.prototype, NodeTree, NodeScripts, NodeInput, NodeDestroy, NodeLayout, NodeTransform, NodeSerialize);
 
 export { isNode };

@@ -36,11 +36,12 @@ export function unpackPosition(n: Node, p: number[] | null | undefined): void {
 export const NODE_META: FieldTable = {
   uuid: {
     get: (n: Node) => n.uuid,
-    set: (n: Node, stored: string) => {
+    // The node was made with the stored uuid unless another live node holds it; either way the
+    // restore learns which uuid the stored one became, so references inside it follow the node.
+    set: (n: Node, stored: unknown) => {
       if (typeof stored !== "string" || !stored) return;
-      const serializer = n.game.serializer;
-      if (!n.game.nodePool.find(stored)) n.uuid = stored;
-      serializer.restoreContext[stored] = n.uuid;
+      if (n.uuid !== stored && !n.game.nodePool.find(stored)) n.uuid = stored;
+      n.game.serializer.restoreContext[stored] = n.uuid;
     },
     type: ValueKind.STRING,
   },
@@ -53,10 +54,8 @@ export const NODE_META: FieldTable = {
   colorTint: ValueKind.COLOR,
   static: ValueKind.BOOLEAN,
   scripts: {
-    get: (n: Node, context: unknown) => (n._packScripts ? n._packScripts(context) : []),
-    set: (n: Node, entries: unknown) => {
-      if (n._unpackScripts) n._unpackScripts(entries);
-    },
+    get: (n: Node, context: unknown) => n._packScripts(context),
+    set: (n: Node, entries: unknown) => n._unpackScripts(entries),
   },
   position: {
     get: (n: Node) => packPosition(n),
@@ -69,9 +68,7 @@ export const NODE_META: FieldTable = {
   interactive: ValueKind.BOOLEAN,
   isFiltersThrough: ValueKind.BOOLEAN,
   children: {
-    get: (n: Node, context: unknown) => (n._packChildren ? n._packChildren(context) : []),
-    set: (n: Node, bundles: unknown) => {
-      if (n._unpackChildren) n._unpackChildren(bundles);
-    },
+    get: (n: Node, context: unknown) => n._packChildren(context),
+    set: (n: Node, bundles: unknown) => n._unpackChildren(bundles),
   },
 };

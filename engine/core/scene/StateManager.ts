@@ -1,8 +1,9 @@
 // Scenes: one framework state per scene key. A switch clears the world (keeping nodes marked
 // `ignoreDestroy`), optionally clears the asset cache, downloads the scene file and its dependences
-// and has the serializer restore the tree into the world.
+// and has the serializer restore the tree into the world once every dependence is answered.
 import type { Game } from "../game/Game";
 import { Util } from "../../render/util/Util";
+import { Prefab } from "../assets/Prefab";
 
 /** A scene's framework state record. */
 export interface SceneState {
@@ -60,41 +61,61 @@ export class StateManager {
 
   _makeState(key: string): SceneState {
     const manager = this;
-    return {
+    // Dependences still unanswered, and whether the framework has asked for create meanwhile: the
+    // tree is restored only when both are settled, so every asset it references is cached by then.
+    let pending = 0;
+    let createAsked = false;
+    const finish = (state: SceneState): void => {
+      if (!createAsked || pending > 0) return;
+      createAsked = false;
+      try {
+        manager._restoreScene(key);
+      } catch (e) {
+        manager.game.log.error("Parse scene fail：{0}", e);
+        Util.popupError(e instanceof Error ? e.message : String(e));
+      }
+      manager.loading = false;
+      manager._onCreate.dispatch();
+      manager.onEndLoad.dispatch(state);
+    };
+    const state: SceneState = {
       key,
       preload() {
+        pending = 0;
+        createAsked = false;
         manager._onPreload.dispatch();
-        const scene = manager.game.assets.find(manager._list[key]);
-        const dependences = scene && scene.data && scene.data.dependences;
-        if (!dependences) return;
-        for (const uuid of Object.keys(dependences)) {
-          manager.game.assets.loadByUUID(uuid, (asset: unknown) => {
-            if (asset) return;
-            manager.game.log.important("");
-            const cb = manager.game.loadingProcessCallback;
-            if (typeof cb === "function") cb();
+        const assets = manager.game.assets;
+        const scene = assets.find(manager._list[key]);
+        if (!(scene instanceof Prefab)) return;
+        for (const uuid of scene.dependenceUuids()) {
+          // The asset manager reports every download it answers; only a uuid it could not even map
+          // is left for this count, so each dependence advances the loading screen once.
+          const mapped = Object.prototype.hasOwnProperty.call(assets._uuid2UrlConf, uuid);
+          pending++;
+          assets.loadByUUID(uuid, (asset: unknown) => {
+            if (!asset) {
+              manager.game.log.important("");
+              const notify = manager.game.loadingProcessCallback;
+              if (!mapped && typeof notify === "function") notify();
+            }
+            pending--;
+            finish(state);
           });
         }
       },
       create() {
-        try {
-          manager._restoreScene(key);
-        } catch (e) {
-          manager.game.log.error("Parse scene fail：{0}", e);
-          Util.popupError(e instanceof Error ? e.message : String(e));
-        }
-        manager.loading = false;
-        manager._onCreate.dispatch();
-        manager.onEndLoad.dispatch(this);
+        createAsked = true;
+        finish(state);
       },
     };
+    return state;
   }
 
   _restoreScene(key: string): void {
     const url = this._list[key];
     const scene = this.game.assets.find(url);
-    if (!scene) return;
-    this.game.serializer.restoreState(scene.data.data);
+    if (!(scene instanceof Prefab)) return;
+    this.game.serializer.restoreState(scene.json.data as Parameters<Game["serializer"]["restoreState"]>[0]);
     this.game.world._prefab = url;
   }
 

@@ -1,0 +1,301 @@
+// The asset manager over the real framework loader: uuids, waiting lists, retries, prefab
+// dependences, the built-in atlas and cache clearing.
+import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from "vitest";
+import { makeGame, type TestGame } from "../../../support/game";
+import type { Game } from "../../../../engine/core/game/Game";
+import { Atlas } from "../../../../engine/core/assets/Atlas";
+import { Prefab } from "../../../../engine/core/assets/Prefab";
+import { TextureCache } from "../../../../engine/core/assets/textureCache";
+import { Pump, assetFile, loaded, png, serve, soundFile, wav } from "./assetFiles";
+
+const BUILTIN = "__builtin_resource__";
+
+let t: TestGame;
+let game: Game;
+let pump: Pump;
+const mapped = serve(assetFile({ uuid: "map-1", type: 4 }, "from the page's map"), "mapped.bin");
+
+beforeAll(async () => {
+  (globalThis as any).urlMapConfig = { "map-1": mapped.url };
+  t = await makeGame();
+  t.frame(1000);
+  game = t.game;
+  pump = new Pump(t);
+  await pump.until(() => !game.assets.parsing);
+});
+afterAll(() => {
+  delete (globalThis as any).urlMapConfig;
+  t.dispose();
+});
+afterEach(() => {
+  vi.restoreAllMocks();
+  game.loadingProcessCallback = undefined;
+});
+
+/** A text file served under a fresh url, mapped from a uuid. */
+function textAsset(uuid: string, text: string, fails = 0) {
+  const served = serve(assetFile({ uuid, type: 4 }, text), uuid + ".bin", fails);
+  game.assets.addUrlConf(uuid, served.url);
+  return served;
+}
+
+/** Important lines logged while a spy is on. */
+function importantLines(spy: { mock: { calls: unknown[][] } }): string[] {
+  return spy.mock.calls.map((c) => String(c[0]).replace("{0}", String(c[1])));
+}
+
+describe("loads by uuid", () => {
+  it("loads through the page's url map, with the uuid as key", async () => {
+    const asset = await loaded(pump, (cb) => game.assets.loadByUUID("map-1", cb));
+    expect(asset.text).toBe("from the page's map");
+    expect(game.assets.find("map-1")).toBe(asset);
+    expect(game.assets.findByUUID("map-1")).toBe(asset);
+  });
+
+  it("a uuid missing from the map is answered with nothing at once", () => {
+    const important = vi.spyOn(game.log, "important").mockImplementation(() => {});
+    const cb = vi.fn();
+    game.assets.loadByUUID("no-such-uuid", cb);
+    expect(cb).toHaveBeenCalledWith(null);
+    expect(importantLines(important)).toEqual(["UUID(no-such-uuid) not found."]);
+  });
+
+  it("two loads before the file arrives share one download and are answered in order", async () => {
+    const served = textAsset("twice", "shared");
+    const order: string[] = [];
+    const answers: unknown[] = [];
+    game.assets.loadByUUID("twice", (a) => (order.push("first"), answers.push(a)));
+    game.assets.loadByUUID("twice", (a) => (order.push("second"), answers.push(a)));
+    await pump.until(() => answers.length === 2);
+    expect(order).toEqual(["first", "second"]);
+    expect(answers[0]).toBe(answers[1]);
+    expect(await served.requests()).toBe(1);
+  });
+
+  it("a cached url is answered without a download; with override it is downloaded again", async () => {
+    const served = textAsset("cached", "once");
+    const first = await loaded(pump, (cb) => game.assets.loadByUUID("cached", cb));
+    const again = await loaded(pump, (cb) => game.assets.load("other-key", served.url, cb));
+    expect(again).toBe(first);
+    expect(game.assets.find("other-key")).toBe(first);
+    expect(await served.requests()).toBe(1);
+    const fresh = await loaded(pump, (cb) => game.assets.load("other-key", served.url, cb, true));
+    expect(fresh).not.toBe(first);
+    expect(await served.requests()).toBe(2);
+  });
+
+  it("the loading callback hears of every answered download but not of cache hits", async () => {
+    const seen: unknown[][] = [];
+    game.loadingProcessCallback = ((...args: unknown[]) => seen.push(args)) as never;
+    const served = textAsset("counted", "x");
+    const asset = await loaded(pump, (cb) => game.assets.loadByUUID("counted", cb));
+    await loaded(pump, (cb) => game.assets.loadByUUID("counted", cb));
+    expect(seen).toHaveLength(1);
+    expect(seen[0][0]).toBe(served.url);
+    expect(seen[0][1]).toBe(asset);
+    expect((seen[0][2] as { key: string }).key).toBe("counted");
+  });
+
+  it("misuse throws", () => {
+    expect(() => game.assets.load("")).toThrow("url is empty.");
+    expect(() => game.assets.loadTexture(null as never, document.createElement("canvas"))).toThrow("key cannot be null.");
+  });
+});
+
+describe("failed downloads", () => {
+  it("a download that fails once is retried after 1000 ms, in the same busy loader batch, and then answered", async () => {
+    vi.spyOn(console, "warn").mockImplementation(() => {});
+    let retriedAt = -1;
+    const trace = vi.spyOn(game.log, "trace").mockImplementation(() => void (retriedAt = pump.time));
+    const loader = game.inner.load;
+    let answer: any;
+    // A busy loader: one batch runs from before the failure until the retry is in, so it still holds
+    // the failed entry when the retry is queued.
+    const filler = serve("x", "filler.txt");
+    let fillers = 0;
+    const keepBusy = (_p: number, key: string) => {
+      if (!answer && /^filler-/.test(key)) loader.text("filler-" + ++fillers, filler.url);
+    };
+    loader.onFileComplete.add(keepBusy);
+    loader.text("filler-0", filler.url);
+    loader.start();
+    const served = textAsset("flaky", "second time lucky", 1);
+    let failedAt = -1;
+    const onFile = (_p: number, key: string, success: boolean) => void (!success && key === served.url && (failedAt = pump.time));
+    loader.onFileComplete.add(onFile);
+    game.assets.loadByUUID("flaky", (a) => (answer = a));
+    // Other files are answered while this one waits for its retry.
+    const other = textAsset("meanwhile", "other");
+    expect((await loaded(pump, (cb) => game.assets.loadByUUID("meanwhile", cb))).text).toBe("other");
+    await pump.until(() => answer);
+    loader.onFileComplete.remove(keepBusy);
+    loader.onFileComplete.remove(onFile);
+    await pump.until(() => !loader.isLoading);
+    expect(answer.text).toBe("second time lucky");
+    expect(trace.mock.calls[0]).toEqual(["Retry download:{0}", served.url]);
+    expect(retriedAt - failedAt).toBeGreaterThanOrEqual(1000 - 16);
+    expect(retriedAt - failedAt).toBeLessThanOrEqual(1000 + 32);
+    expect(await served.requests()).toBe(2);
+    expect(await other.requests()).toBe(1);
+  });
+
+  it("a download that fails twice is given up: every waiting request gets null", async () => {
+    const important = vi.spyOn(game.log, "important").mockImplementation(() => {});
+    vi.spyOn(console, "warn").mockImplementation(() => {});
+    const served = textAsset("broken", "never", 99);
+    const answers: unknown[] = [];
+    game.assets.loadByUUID("broken", (a) => answers.push(a));
+    game.assets.loadByUUID("broken", (a) => answers.push(a));
+    await pump.until(() => answers.length === 2);
+    expect(answers).toEqual([null, null]);
+    expect(importantLines(important)).toEqual(["Asset(" + served.url + ") load fail"]);
+    expect(await served.requests()).toBe(2);
+  });
+});
+
+describe("prefab dependences", () => {
+  function prefabFile(uuid: string, deps: string[], name = uuid + ".bin") {
+    const dependences: Record<string, { key: string; uuid: string }> = {};
+    for (const d of deps) dependences[d] = { key: d, uuid: d };
+    const served = serve(assetFile({ uuid, type: 2 }, { class: "vk.Node", data: {}, dependences }), name);
+    game.assets.addUrlConf(uuid, served.url);
+    return served;
+  }
+
+  it("a prefab is answered once its dependences, and theirs, are in; they do not count for the loading screen", async () => {
+    const seen: string[] = [];
+    game.loadingProcessCallback = ((url: string) => seen.push(url)) as never;
+    textAsset("leaf-a", "a");
+    textAsset("leaf-b", "b");
+    prefabFile("inner", ["leaf-b"]);
+    const outer = prefabFile("outer", ["leaf-a", "inner", "outer"]);
+    const prefab = await loaded(pump, (cb) => game.assets.loadByUUID("outer", cb));
+    expect(prefab.uuid).toBe("outer");
+    expect(game.assets.find("leaf-a").text).toBe("a");
+    expect(game.assets.find("leaf-b").text).toBe("b");
+    expect(game.assets.find("inner").uuid).toBe("inner");
+    expect(prefab.hasUnloadedDependence(game)).toBe(false);
+    expect(seen).toEqual([outer.url]);
+  });
+
+  it("a dependence missing from the url map is reported and the prefab still answered", async () => {
+    const important = vi.spyOn(game.log, "important").mockImplementation(() => {});
+    textAsset("leaf-c", "c");
+    prefabFile("holey", ["leaf-c", "missing-dep"]);
+    const prefab = await loaded(pump, (cb) => game.assets.loadByUUID("holey", cb));
+    expect(prefab.uuid).toBe("holey");
+    expect(importantLines(important)).toEqual(["UUID(missing-dep) not found.", "预制的依赖资源(missing-dep)加载失败."]);
+  });
+
+  it("a cached prefab with a dependence not loaded is not answered from the cache", async () => {
+    const leaf = textAsset("leaf-d", "d");
+    const file = prefabFile("reload", ["leaf-d"]);
+    const stale = new Prefab("reload", file.url, { dependences: { "leaf-d": { key: "leaf-d", uuid: "leaf-d" } } }, { uuid: "reload", type: 2 });
+    game.assets.cache("reload", file.url, stale);
+    const prefab = await loaded(pump, (cb) => game.assets.loadByUUID("reload", cb));
+    expect(prefab).not.toBe(stale);
+    expect(game.assets.find("leaf-d").text).toBe("d");
+    expect(await file.requests()).toBe(1);
+    expect(await leaf.requests()).toBe(1);
+  });
+
+  it("prefabs that reference each other are both answered", async () => {
+    prefabFile("ping", ["pong"]);
+    prefabFile("pong", ["ping"]);
+    const ping = await loaded(pump, (cb) => game.assets.loadByUUID("ping", cb));
+    expect(ping.uuid).toBe("ping");
+    expect(game.assets.find("pong").uuid).toBe("pong");
+  });
+});
+
+describe("the built-in atlas and clearing", () => {
+  it("is parsed at construction with its eight pictures and their paddings", () => {
+    const builtin = game.assets.find(BUILTIN) as Atlas;
+    expect(builtin).toBeInstanceOf(Atlas);
+    expect(builtin.uuid).toBe(BUILTIN);
+    expect(builtin.count).toBe(8);
+    expect(builtin.getFrame("sliderbg2.png")!.width).toBe(19);
+    expect(builtin.getPadding("sliderbg2.png")).toEqual([10, 6, 2, 6]);
+    expect(builtin.getPadding("circle.png")).toEqual([0, 0, 0, 0]);
+    expect(game.assets.findByUUID(BUILTIN)).toBe(builtin);
+  });
+
+  it("a load of the built-in atlas made while it still decodes waits for it", async () => {
+    const t2 = await makeGame();
+    t2.frame(1000);
+    let answer: unknown;
+    t2.game.assets.loadByUUID(BUILTIN, (a) => (answer = a));
+    await new Pump(t2).until(() => answer);
+    expect(answer).toBe(t2.game.assets.find(BUILTIN));
+    t2.dispose();
+  });
+
+  it("clear forgets every asset but the built-in atlas, whose texture stays usable", async () => {
+    const text = textAsset("to-clear", "gone");
+    await loaded(pump, (cb) => game.assets.loadByUUID("to-clear", cb));
+    const image = serve(assetFile({ uuid: "img-clear", type: 3 }, {}, png(2, 2)), "clear.bin");
+    const atlas = await loaded(pump, (cb) => game.assets.load(image.url, cb));
+    const builtin = game.assets.find(BUILTIN) as Atlas;
+    game.assets.clear();
+    expect(game.assets.find("to-clear")).toBeNull();
+    expect(game.assets.find(text.url)).toBeNull();
+    expect(game.assets.find(image.url)).toBeNull();
+    expect(TextureCache[image.url]).toBeUndefined();
+    expect((atlas._image.base as any).source).toBeNull();
+    expect(game.assets.find(BUILTIN)).toBe(builtin);
+    expect(TextureCache[BUILTIN]).toBeTruthy();
+    expect((builtin._image.base as any).source).toBe(builtin.img);
+    expect(game.inner.cache.checkImageKey(BUILTIN)).toBe(true);
+    // The cache keeps working after its destruction.
+    const after = await loaded(pump, (cb) => game.assets.loadByUUID("to-clear", cb));
+    expect(after.text).toBe("gone");
+  });
+});
+
+describe("textures and unloading", () => {
+  it("wraps an image or canvas at once as an atlas of one frame", () => {
+    const canvas = document.createElement("canvas");
+    canvas.width = 5;
+    canvas.height = 9;
+    let atlas: any;
+    game.assets.loadTexture("snap", canvas, (a: unknown) => (atlas = a));
+    expect(atlas).toBeInstanceOf(Atlas);
+    expect(atlas.img).toBe(canvas);
+    expect(atlas.frameNames).toEqual([0]);
+    expect(atlas.getFrame(0).width).toBe(5);
+    expect(game.assets.find("snap")).toBe(atlas);
+  });
+
+  it("unloading a text or sound asset releases what it registered in the framework", async () => {
+    const text = textAsset("unload-text", "bye");
+    await loaded(pump, (cb) => game.assets.loadByUUID("unload-text", cb));
+    expect(game.inner.cache.checkTextKey(text.url)).toBe(true);
+    game.assets.unload("unload-text");
+    expect(game.inner.cache.checkTextKey(text.url)).toBe(false);
+    expect(game.assets.find(text.url)).toBeNull();
+
+    const sound = serve(soundFile({ uuid: "unload-sound", type: 6 }, wav()), "bye.ogg.bin");
+    const asset = await loaded(pump, (cb) => game.assets.load(sound.url, cb));
+    expect(game.inner.cache.checkSoundKey(sound.url)).toBe(true);
+    game.assets.unload(asset);
+    expect(game.inner.cache.checkSoundKey(sound.url)).toBe(false);
+  });
+
+  it("loadBatch answers each item, then the whole list", async () => {
+    const a = serve(assetFile({ uuid: "ba", type: 4 }, "A"), "ba.bin");
+    const b = serve(assetFile({ uuid: "bb", type: 4 }, "B"), "bb.bin");
+    const each: string[] = [];
+    let all: any[] | undefined;
+    game.assets.loadBatch(
+      [
+        { url: a.url, callback: (item) => each.push(item.asset.text) },
+        { key: "bb", url: b.url, callback: (item) => each.push(item.asset.text) },
+      ],
+      (items) => (all = items),
+    );
+    await pump.until(() => all);
+    expect(each.sort()).toEqual(["A", "B"]);
+    expect(all!.every((i) => i.loaded)).toBe(true);
+    expect(game.assets.find("bb").text).toBe("B");
+  });
+});

@@ -1,0 +1,99 @@
+// Small asset files made in the test and served by the test file server, plus a driver that steps a
+// game while its loads come in.
+import { packSoundFile } from "../../../../engine/core/assets/assetFormat";
+import type { TestGame } from "../../../support/game";
+
+let tokens = 0;
+const run = Math.random().toString(36).slice(2, 8);
+
+function base64url(bytes: Uint8Array): string {
+  let s = "";
+  for (const b of bytes) s += String.fromCharCode(b);
+  return btoa(s).replace(/\+/g, "-").replace(/\//g, "_").replace(/=+$/, "");
+}
+
+/** A url the test server answers with `body` after failing its first `fails` requests; and its request counter. */
+export function serve(body: string | Uint8Array, name: string, fails = 0): { url: string; token: string; requests(): Promise<number> } {
+  const token = run + "-" + ++tokens;
+  const bytes = typeof body === "string" ? new TextEncoder().encode(body) : body;
+  const url = "/__test__/" + fails + "/" + token + "/" + base64url(bytes) + "/" + name;
+  return {
+    url,
+    token,
+    requests: async () => Number(await (await fetch("/__test__/count/" + token)).text()),
+  };
+}
+
+/** An asset text file: the meta record and payload elements as the JSON array of texts. */
+export function assetFile(meta: Record<string, unknown>, ...parts: unknown[]): string {
+  return JSON.stringify([JSON.stringify(meta), ...parts.map((p) => (typeof p === "string" ? p : JSON.stringify(p)))]);
+}
+
+/** Base64 PNG data (no data-url prefix) of a w x h picture in one colour. */
+export function png(w: number, h: number, colour = "#ff0000"): string {
+  const c = document.createElement("canvas");
+  c.width = w;
+  c.height = h;
+  const g = c.getContext("2d")!;
+  g.fillStyle = colour;
+  g.fillRect(0, 0, w, h);
+  return c.toDataURL("image/png").slice("data:image/png;base64,".length);
+}
+
+/** A tiny mono 8 kHz WAV of silence, which the audio context decodes. */
+export function wav(samples = 64): Uint8Array {
+  const out = new Uint8Array(44 + samples * 2);
+  const v = new DataView(out.buffer);
+  const text = (at: number, s: string) => [...s].forEach((ch, i) => (out[at + i] = ch.charCodeAt(0)));
+  text(0, "RIFF");
+  v.setUint32(4, 36 + samples * 2, true);
+  text(8, "WAVE");
+  text(12, "fmt ");
+  v.setUint32(16, 16, true);
+  v.setUint16(20, 1, true);
+  v.setUint16(22, 1, true);
+  v.setUint32(24, 8000, true);
+  v.setUint32(28, 16000, true);
+  v.setUint16(32, 2, true);
+  v.setUint16(34, 16, true);
+  text(36, "data");
+  v.setUint32(40, samples * 2, true);
+  return out;
+}
+
+/** A binary sound container around audio bytes. */
+export function soundFile(meta: Record<string, unknown>, audio: Uint8Array): Uint8Array {
+  return packSoundFile(JSON.stringify(meta), audio);
+}
+
+/** Steps a game's frames (16 ms apart) and lets the page's callbacks run, until `done` or 5 s pass. */
+export class Pump {
+  time = 2000;
+  constructor(private readonly t: TestGame) {}
+
+  /** Steps until `done()` is true; fails after `timeout` ms of real time. */
+  async until(done: () => unknown, timeout = 5000): Promise<void> {
+    const start = Date.now();
+    while (!done()) {
+      if (Date.now() - start > timeout) throw new Error("timed out waiting");
+      this.t.frame((this.time += 16));
+      await new Promise((r) => setTimeout(r, 2));
+    }
+  }
+
+  /** Steps `ms` of game time, letting callbacks run between frames. */
+  async step(ms: number): Promise<void> {
+    const end = this.time + ms;
+    while (this.time < end) {
+      this.t.frame((this.time += 16));
+      await new Promise((r) => setTimeout(r, 1));
+    }
+  }
+}
+
+/** Loads a url through the game's asset manager and resolves with what the callback got. */
+export function loaded(pump: Pump, start: (cb: (asset: any) => void) => void, timeout?: number): Promise<any> {
+  let answer: { asset: any } | undefined;
+  start((asset) => (answer = { asset }));
+  return pump.until(() => answer, timeout).then(() => answer!.asset);
+}

@@ -1,0 +1,118 @@
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { vk } from "../../../../engine/namespace";
+import type { Game } from "../../../../engine/core/game/Game";
+import type { Serializer as SerializerType } from "../../../../engine/core/serializer/Serializer";
+import type { Bundle } from "../../../../engine/core/serializer/bundle";
+import type { TestGame } from "../../../support/game";
+import { bootGame, installFakes } from "./fixture";
+
+const S = vk.Serializer as typeof SerializerType;
+const defineBehaviour = vk.defineBehaviour as typeof import("../../../../engine/core/behaviour/defineBehaviour").defineBehaviour;
+
+const calls: string[] = [];
+
+/** Records its hooks and its deferred setter, with what its node reference holds at that time. */
+const Recorder = defineBehaviour(
+  "SerTest.Recorder",
+  null,
+  null,
+  { label: S.STRING, ref: S.NODE, late: S.deferredField("late", S.STRING) },
+);
+const refName = (b: any) => (b.ref ? b.ref.name : "-");
+Object.assign(Recorder.prototype, {
+  awake(this: any) {
+    calls.push("awake " + this.label + " ref=" + refName(this));
+  },
+  onEnable(this: any) {
+    calls.push("enable " + this.label);
+  },
+});
+Object.defineProperty(Recorder.prototype, "late", {
+  get(this: any) {
+    return this._late;
+  },
+  set(this: any, v: string) {
+    this._late = v;
+    calls.push("set " + this.label + " " + v + " ref=" + refName(this));
+  },
+});
+
+/** A node bundle in the stored form, with one recorder that points at the node of `ref`. */
+function bundle(uuid: string, ref: string, children: Bundle[] = [], enable = true): Bundle {
+  return {
+    class: "vk.Node",
+    data: {
+      uuid,
+      name: [S.STRING, uuid],
+      scripts: [{ clazz: "SerTest.Recorder", data: "b-" + uuid }],
+      children,
+    },
+    __json: {
+      ["b-" + uuid]: {
+        class: "SerTest.Recorder",
+        data: { uuid: [S.STRING, "b-" + uuid], enable, label: [S.STRING, uuid], ref: [S.NODE, ref], late: "x" },
+      },
+    },
+  };
+}
+
+let t: TestGame;
+let game: Game;
+let restoreFakes: () => void;
+
+beforeAll(async () => {
+  restoreFakes = installFakes();
+  ({ t, game } = await bootGame());
+});
+afterAll(() => {
+  t.dispose();
+  restoreFakes();
+});
+
+describe("restore phases", () => {
+  it("a scene: references, then deferred setters, then awake, then enable, each over all top nodes", () => {
+    calls.length = 0;
+    // t1 points forward into the second top node; c2's behaviour is stored disabled.
+    const scene = {
+      children: [bundle("t1", "c2", [bundle("c1", "t1")]), bundle("t2", "t1", [bundle("c2", "c1", [], false)])],
+    };
+    game.serializer.restoreState(scene);
+    expect(calls).toEqual([
+      "set t1 x ref=c2",
+      "set c1 x ref=t1",
+      "set t2 x ref=t1",
+      "set c2 x ref=c1",
+      "awake c1 ref=t1",
+      "awake t1 ref=c2",
+      "awake c2 ref=c1",
+      "awake t2 ref=t1",
+      "enable c1",
+      "enable t1",
+      "enable t2",
+    ]);
+    expect(game.world.getChildren().map((n) => n.name).slice(-2)).toEqual(["t1", "t2"]);
+    const parked = game.world.find("t1")!.scripts[0] as unknown as Record<string, unknown>;
+    expect(Object.keys(parked).filter((k) => k.startsWith("__BUILTIN") || k === "__GET_SET__")).toEqual([]);
+    expect(game.serializer.restoreContext).toEqual({});
+    for (const name of ["t1", "t2"]) game.world.find(name)!.destroyImmediately();
+  });
+
+  it("a prefab: the same phases on one tree, a parent's awake after all its descendants'", () => {
+    calls.length = 0;
+    const root = game.serializer.restoreBundle(bundle("p", "g", [bundle("k", "p", [bundle("g", "k")])]), game.world);
+    expect(calls.filter((c) => c.startsWith("awake"))).toEqual(["awake g ref=k", "awake k ref=p", "awake p ref=g"]);
+    expect(calls.indexOf("set g x ref=k")).toBeLessThan(calls.indexOf("awake g ref=k"));
+    root.destroyImmediately();
+  });
+
+  it("with the batch flag, nothing is resolved or woken and the parked values stay", () => {
+    calls.length = 0;
+    const root = game.serializer.restoreBundle(bundle("q", "q"), game.world, true);
+    const b = root.scripts[0] as unknown as Record<string, unknown>;
+    expect(calls).toEqual([]);
+    expect(b.__BUILTIN_NODE__ref).toBe("q");
+    expect(b.__BUILTIN_SET__late).toBe("x");
+    root.destroyImmediately();
+    game.serializer.restoreContext = {};
+  });
+});
