@@ -267,7 +267,7 @@ export class Node {
 
   /** The raw hit area as stored in scenes (absent when the node has none of its own). */
   get serializeHitArea(): any {
-    return this.inner.hitArea;
+    return this.inner.hitArea || undefined;
   }
   set serializeHitArea(value: any) {
     this.inner.hitArea = value;
