@@ -114,6 +114,7 @@ export class Assets {
     this._uuid2UrlConf[BUILTIN_RESOURCE] = BUILTIN_RESOURCE;
     this.webFontLoaded = new Phaser.Signal();
     this._loader.onFileComplete.add(this._onFileComplete, this);
+    this._requeueOnReset();
     game.inner.sound.onSoundDecode.add(this._onSoundDecode, this);
     this._loadBuiltin();
   }
@@ -324,6 +325,24 @@ export class Assets {
       this._loaderTimerMutex = -1024;
       if (this.game.inner.load) this._loader.start();
     });
+  }
+
+  /**
+   * The framework empties its loader at every state switch, dropping downloads still on their way;
+   * the requests waiting for them would never be answered. After each reset their files are queued
+   * again.
+   */
+  _requeueOnReset(): void {
+    const loader = this._loader;
+    const reset = loader.reset;
+    loader.reset = (...args: Parameters<Phaser.Loader["reset"]>) => {
+      const files = (loader as unknown as { _fileList: { key: string; loaded?: boolean; error?: boolean }[] })._fileList;
+      const dropped = files.filter((f) => !f.loaded && !f.error && this._complete[f.key]?.length).map((f) => f.key);
+      reset.apply(loader, args);
+      if (loader.resetLocked) return;
+      for (const url of dropped) this._download(this._complete[url][0]);
+      if (dropped.length) this.start();
+    };
   }
 
   /** The sound url as the device can play it. */

@@ -139,6 +139,17 @@ describe("failed downloads", () => {
     expect(await other.requests()).toBe(1);
   });
 
+  it("a download dropped by the framework's loader reset of a state switch is queued again and answered", async () => {
+    const served = textAsset("dropped", "still answered");
+    let answer: any;
+    game.assets.loadByUUID("dropped", (a) => (answer = a));
+    await pump.until(() => game.inner.load.isLoading);
+    game.inner.load.reset(true);
+    await pump.until(() => answer !== undefined);
+    expect(answer.text).toBe("still answered");
+    expect(await served.requests()).toBeGreaterThanOrEqual(1);
+  });
+
   it("a download that fails twice is given up: every waiting request gets null", async () => {
     const important = vi.spyOn(game.log, "important").mockImplementation(() => {});
     vi.spyOn(console, "warn").mockImplementation(() => {});
