@@ -1,15 +1,10 @@
 // Benchmark of the city model: the time of one merge, including its save (digest and the storage's
 // JSON write), over many moves of repeatable random play.
+import { createModel } from "../../hybrid/html/js/model/createModel";
 import { ExcelAsset } from "../../engine/core/assets/ExcelAsset";
 import { configMeta, configSheets } from "../../hybrid/html/Assets/excel/config";
-import { Achievement } from "../../hybrid/html/js/model/Achievement";
-import { City } from "../../hybrid/html/js/model/City";
-import { Config } from "../../hybrid/html/js/model/Config";
 import type { EventListener, GameContext, GameStorage } from "../../hybrid/html/js/model/Context";
-import { GameStatus } from "../../hybrid/html/js/model/GameStatus";
 import { GameUtil } from "../../hybrid/html/js/model/GameUtil";
-import { Guide } from "../../hybrid/html/js/model/Guide";
-import { PlayerData } from "../../hybrid/html/js/model/PlayerData";
 
 const MOVES = 20000;
 
@@ -62,12 +57,7 @@ export async function run(): Promise<void> {
       e: new Signal(),
       uiEvent: new Signal(),
     } as unknown as GameContext;
-    C.config = new Config(C);
-    C.me = new PlayerData(C);
-    C.city = new City(C);
-    C.status = new GameStatus(C);
-    C.guide = new Guide(C);
-    C.achievement = new Achievement(C);
+    createModel(C);
     C.config.parseConfig(new ExcelAsset("config", "Assets/excel/config.bin", configSheets, configMeta));
     C.e.dispatch("restoreData");
     C.e.dispatch("restoreFromStorage");

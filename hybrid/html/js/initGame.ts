@@ -2,12 +2,7 @@
 // reaches the game, its event channels and the shared model objects.
 import type { Game } from "../../../engine/core/game/Game";
 import type { GameContext } from "./model/Context";
-import { Config } from "./model/Config";
-import { PlayerData } from "./model/PlayerData";
-import { City } from "./model/City";
-import { GameStatus } from "./model/GameStatus";
-import { Guide } from "./model/Guide";
-import { Achievement } from "./model/Achievement";
+import { createModel } from "./model/createModel";
 import { vk } from "./vk";
 
 /**
@@ -23,12 +18,7 @@ export function initGame(game: Game): void {
   C.game = game;
   C.e = new Phaser.Signal();
   C.uiEvent = new Phaser.Signal();
-  C.config = new Config(C);
-  C.me = new PlayerData(C);
-  C.city = new City(C);
-  C.status = new GameStatus(C);
-  C.guide = new Guide(C);
-  C.achievement = new Achievement(C);
+  createModel(C);
   C.e.dispatch("worldPrepare");
   C.e.dispatch("worldInit");
   C.e.dispatch("worldOK");

@@ -1,14 +1,10 @@
 // Stand-ins for the page's signal and the engine's storage, and a game context wired the way the
 // game page wires it, so the model runs in plain Node.
+import { createModel } from "../../../../../hybrid/html/js/model/createModel";
 import { ExcelAsset } from "../../../../../engine/core/assets/ExcelAsset";
 import { configMeta, configSheets } from "../../../../../hybrid/html/Assets/excel/config";
-import { Achievement } from "../../../../../hybrid/html/js/model/Achievement";
 import { City, type BlockInfo } from "../../../../../hybrid/html/js/model/City";
-import { Config } from "../../../../../hybrid/html/js/model/Config";
 import type { EventListener, EventSignal, GameContext, GameStorage } from "../../../../../hybrid/html/js/model/Context";
-import { GameStatus } from "../../../../../hybrid/html/js/model/GameStatus";
-import { Guide } from "../../../../../hybrid/html/js/model/Guide";
-import { PlayerData } from "../../../../../hybrid/html/js/model/PlayerData";
 
 /** The framework signal's rule: listeners in order; one returning exactly false stops the dispatch. */
 export class TestSignal implements EventSignal {
@@ -66,12 +62,7 @@ export function makeGame(storage = new FakeStorage()): Harness {
     e: new TestSignal(),
     uiEvent: new TestSignal(),
   } as unknown as GameContext;
-  C.config = new Config(C);
-  C.me = new PlayerData(C);
-  C.city = new City(C);
-  C.status = new GameStatus(C);
-  C.guide = new Guide(C);
-  C.achievement = new Achievement(C);
+  createModel(C);
   const events: unknown[][] = [];
   // The events that drive the model are left out: the log shows what the model raised.
   const inputs = new Set(["configLoaded", "restoreData", "restoreFromStorage"]);
