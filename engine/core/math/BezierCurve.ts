@@ -30,13 +30,23 @@ function numberOr0(v: unknown): number {
   return typeof v === "number" ? v : 0;
 }
 
-function segmentValue(a: Keyframe, b: Keyframe, t: number): number {
+// Reused by every evaluation: tweens evaluate curves every step.
+const seg: [number, number, number, number, number, number] = [0, 0, 0, 0, 0, 0];
+
+/** The segment's length, the normalised time of `t` in it and its four Bézier control values. */
+function segment(a: Keyframe, b: Keyframe, t: number): typeof seg {
   const j = b.time - a.time;
-  const u = (t - a.time) / j;
-  const p0 = a.value;
-  const p1 = a.value + (j * a.outTangent) / 3;
-  const p2 = b.value - (j * b.inTangent) / 3;
-  const p3 = b.value;
+  seg[0] = j;
+  seg[1] = (t - a.time) / j;
+  seg[2] = a.value;
+  seg[3] = a.value + (j * a.outTangent) / 3;
+  seg[4] = b.value - (j * b.inTangent) / 3;
+  seg[5] = b.value;
+  return seg;
+}
+
+function segmentValue(a: Keyframe, b: Keyframe, t: number): number {
+  const [, u, p0, p1, p2, p3] = segment(a, b, t);
   const v = 1 - u;
   const r = v * v * v * p0 + 3 * v * v * u * p1 + 3 * v * u * u * p2 + u * u * u * p3;
   // An infinite tangent (or an overflowing one) holds the start value and jumps at the segment's end.
@@ -45,12 +55,7 @@ function segmentValue(a: Keyframe, b: Keyframe, t: number): number {
 }
 
 function segmentSlope(a: Keyframe, b: Keyframe, t: number): number {
-  const j = b.time - a.time;
-  const u = (t - a.time) / j;
-  const p0 = a.value;
-  const p1 = a.value + (j * a.outTangent) / 3;
-  const p2 = b.value - (j * b.inTangent) / 3;
-  const p3 = b.value;
+  const [j, u, p0, p1, p2, p3] = segment(a, b, t);
   const v = 1 - u;
   const d = -3 * p0 * v * v + 3 * p1 * v * (1 - 3 * u) + 3 * p2 * u * (2 - 3 * u) + 3 * p3 * u * u;
   // A step has no usable slope, upwards or downwards.
