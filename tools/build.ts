@@ -4,6 +4,7 @@ import * as esbuild from "esbuild";
 import { cpSync, mkdirSync, rmSync, writeFileSync, existsSync, readdirSync } from "node:fs";
 import { dirname, join, relative } from "node:path";
 import { root, dist, pageDir as page } from "./paths";
+import { buildShell } from "./shell";
 
 /** The classic scripts built from our sources: output path under dist/ and entry module. */
 export const bundles: { out: string; entry: string; namespace?: string }[] = [
@@ -77,6 +78,7 @@ export async function buildSite(): Promise<void> {
   copyStatic();
   await buildBundles();
   await buildAssets();
+  await buildShell();
   writeFileSync(join(dist, "index.html"), '<!doctype html><meta http-equiv="refresh" content="0; url=hybrid/html/EndlessMode.html">\n');
 }
 

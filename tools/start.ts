@@ -16,5 +16,6 @@ export async function main(): Promise<number | void> {
   const actual = typeof address === "object" && address ? address.port : port;
   console.log(`Serving dist/ on http://127.0.0.1:${actual}/`);
   console.log(`Game page: http://127.0.0.1:${actual}/hybrid/html/EndlessMode.html`);
+  console.log(`App shell: http://127.0.0.1:${actual}/app/`);
   await new Promise(() => {});
 }
