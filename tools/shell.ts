@@ -17,13 +17,14 @@ export function devKeyFromEnv(env: NodeJS.ProcessEnv = process.env): string {
   return key;
 }
 
-export async function buildShell(): Promise<void> {
-  const devKey = devKeyFromEnv();
+/** Builds the shell into `outDir` (dist/app/ by default) with the settings of `env`. */
+export async function buildShell(outDir = shellDir, env: NodeJS.ProcessEnv = process.env): Promise<void> {
+  const devKey = devKeyFromEnv(env);
   if (!devKey) console.warn(`${DEV_KEY_SETTING} is not set: the app shell will not start the attribution SDK.`);
-  mkdirSync(shellDir, { recursive: true });
+  mkdirSync(outDir, { recursive: true });
   const result = await esbuild.build({
     entryPoints: [join(root, "pages", "shell", "main.ts")],
-    outfile: join(shellDir, "shell.js"),
+    outfile: join(outDir, "shell.js"),
     bundle: true,
     format: "iife",
     platform: "browser",
@@ -48,5 +49,5 @@ export async function buildShell(): Promise<void> {
     .map((f) => relative(root, join(root, f.replace(/^[a-z-]+:/, ""))).replace(/\\/g, "/"))
     .filter((f) => !f.startsWith("node_modules/") && !f.startsWith("pages/"));
   if (foreign.length) throw new Error(`app/shell.js bundles modules from outside pages/: ${foreign.join(", ")}`);
-  cpSync(join(root, "pages", "shell", "index.html"), join(shellDir, "index.html"));
+  cpSync(join(root, "pages", "shell", "index.html"), join(outDir, "index.html"));
 }

@@ -125,4 +125,17 @@ describe("app shell", () => {
     await page.evaluate(() => window.postMessage({ type: "newintent", arguments: "ref=push" }, location.origin));
     await expect.poll(() => lines.find((l) => l.startsWith("onLaunch-newintent"))).toBe("onLaunch-newintent ref=push");
   });
+
+  it("hides and shows again with the page's visibility", async () => {
+    const { page, console: lines } = await open();
+    await page.waitForFunction(() => document.querySelector("#endless"));
+    const flip = (state: string) =>
+      page.evaluate((s) => {
+        Object.defineProperty(document, "visibilityState", { value: s, configurable: true });
+        document.dispatchEvent(new Event("visibilitychange"));
+      }, state);
+    await flip("hidden");
+    await flip("visible");
+    expect(lines.filter((l) => l === "App Show" || l === "App Hide")).toEqual(["App Show", "App Hide", "App Show"]);
+  });
 });
