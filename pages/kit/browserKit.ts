@@ -117,7 +117,7 @@ export class BrowserKit implements AppKit {
   }
 
   private locationFromHash() {
-    const loc = parseUrl(decodeURI(this.win.location.hash.replace(/^#\/?/, "")));
+    const loc = parseUrl(this.win.location.hash.replace(/^#\/?/, ""));
     return isPage(loc.route) ? loc : { route: entryPagePath, query: {} };
   }
 

@@ -5,6 +5,7 @@ import { KIT } from "./usePage";
 import { BrowserKit, type ShellState } from "../kit/browserKit";
 import { PluginRegistry, createAttributionStandIn } from "../kit/plugins";
 import { App, ATTRIBUTION_PLUGIN } from "../app";
+import { manifest } from "../kit/config";
 
 /** The attribution SDK's developer key, a setting of the build; empty when none was given. */
 declare const __ATTRIBUTION_DEV_KEY__: string;
@@ -34,3 +35,10 @@ kit.start();
 const view = createApp(Shell, { state, kit });
 view.provide(KIT, kit);
 view.mount("#app");
+
+// The splash screen stays up until the first render; the package settings then close it after their delay.
+const splash = document.getElementById("kit-splash");
+if (splash) {
+  if (!manifest.splashscreen.waiting) splash.querySelector(".kit-spinner")?.remove();
+  if (manifest.splashscreen.autoclose) setTimeout(() => splash.remove(), manifest.splashscreen.delay);
+}

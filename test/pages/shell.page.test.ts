@@ -40,6 +40,7 @@ describe("app shell", () => {
     ]);
     expect(await page.locator(".index-row").last().innerText()).toMatch(/Highest score：0\s+longest time:0/);
     expect(await page.locator(".kit-bar").count()).toBe(0);
+    await page.locator("#kit-splash").waitFor({ state: "detached" });
     expect(lines).toContain("App Show");
     expect(lines.some((l) => l.includes("the attribution SDK is not started"))).toBe(true);
     expect(errors).toEqual([]);
@@ -104,6 +105,7 @@ describe("app shell", () => {
   it("opens the logs page on top of the entry page and comes back to it", async () => {
     const { page, errors } = await open();
     const when = new Date(2024, 0, 2, 3, 4, 5).getTime();
+    await page.locator("#kit-splash").waitFor({ state: "detached" });
     await page.evaluate((t) => localStorage.setItem("ferrowin.app.logs", JSON.stringify([t])), when);
     await page.locator(".index-user").tap();
     expect(await route(page)).toBe("#/pages/logs/logs");
