@@ -117,10 +117,10 @@ export function guidePictures(): FrameSource[] {
     }),
     // Plots above fall down and new ones come in from the top.
     page("guide1_4.png", (p) => {
-      board(p, 70, 80, 60, ["30.", "122", "010"], [[1, 2], [2, 1, 1], [1, 1, 3]]);
-      board(p, 190, 14, 60, ["1"], [[1]]);
-      arrow(p, 220, 70, 220, 100);
-      arrow(p, 100, 30, 100, 76, "#4fa6e6");
+      board(p, 80, 78, 50, ["30.", "122", "010"], [[1, 2], [2, 1, 1], [1, 1, 3]]);
+      board(p, 180, 14, 50, ["1"], [[1]]);
+      arrow(p, 205, 68, 205, 100);
+      arrow(p, 105, 26, 105, 74, "#4fa6e6");
     }),
     // Every move is a year.
     page("guide1_5.png", (p) => {
@@ -172,7 +172,7 @@ export function guidePictures(): FrameSource[] {
     }),
     // High golden buildings reward workers.
     page("guide3_1.png", (p) => {
-      board(p, 30, 40, 120, ["5"], [[20]]);
+      board(p, 40, 100, 110, ["5"], [[17]]);
       p.circle(230, 110, 50, p.radial(220, 95, 5, 55, [GOLD.shine, GOLD.light, GOLD.base, GOLD.mid]), INK, 3);
       GLYPHS.worker(p, 230, 100, 26);
       p.text("+2", 230, 140, 26, "#ffffff", { stroke: INK, strokeWidth: 4 });
