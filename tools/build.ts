@@ -25,7 +25,8 @@ const ownFolders: Record<string, string[]> = {
   "hybrid/html/zumbelo/vk-loading.js": ["engine/core/loader/"],
   "hybrid/html/zumbelo/vk-core.js": ["engine/"],
   "hybrid/html/zumbelo/vk-webgl.js": ["engine/core/webgl/"],
-  "hybrid/html/js/game-scripts-mini-1.0.js": ["hybrid/html/js/"],
+  // The game reads the frame names it addresses from the one list the asset build checks.
+  "hybrid/html/js/game-scripts-mini-1.0.js": ["hybrid/html/js/", "hybrid/html/Assets/frameNames.ts"],
 };
 
 function copyStatic(): void {

@@ -8,7 +8,7 @@ import { dirname, join } from "node:path";
 import { fileURLToPath, pathToFileURL } from "node:url";
 
 const root = dirname(dirname(fileURLToPath(import.meta.url)));
-const tools = { build: "build.ts", start: "start.ts", test: "test.ts", bench: "bench.ts" };
+const tools = { build: "build.ts", start: "start.ts", test: "test.ts", bench: "bench.ts", "atlas-pngs": "atlasPngs.ts" };
 
 function dependenciesMissing() {
   const marker = join(root, "node_modules", ".package-lock.json");

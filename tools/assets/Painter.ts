@@ -1,4 +1,4 @@
-// Drawing helpers for placeholder art: the shapes and labels atlas sources compose their frames of.
+// Drawing helpers of the game's art: the shapes, gradients and labels atlas sources compose frames of.
 // All text is drawn in the repository's font, so images never depend on the building machine's fonts.
 import { fontCovers } from "./surface";
 
@@ -68,6 +68,57 @@ export class Painter {
     this.paint(fill, stroke, lineWidth);
   }
 
+  /** A rectangle whose corners have their own radii [top-left, top-right, bottom-right, bottom-left]. */
+  shape(x: number, y: number, w: number, h: number, radii: readonly number[], fill?: string | CanvasGradient, stroke?: string, lineWidth = 2): void {
+    const c = this.ctx;
+    const lim = (r: number) => Math.max(0, Math.min(r, w / 2, h / 2));
+    const [tl, tr, br, bl] = radii.map(lim);
+    c.beginPath();
+    c.moveTo(x + tl, y);
+    c.lineTo(x + w - tr, y);
+    if (tr) c.arcTo(x + w, y, x + w, y + tr, tr);
+    c.lineTo(x + w, y + h - br);
+    if (br) c.arcTo(x + w, y + h, x + w - br, y + h, br);
+    c.lineTo(x + bl, y + h);
+    if (bl) c.arcTo(x, y + h, x, y + h - bl, bl);
+    c.lineTo(x, y + tl);
+    if (tl) c.arcTo(x, y, x + tl, y, tl);
+    c.closePath();
+    this.paint(fill, stroke, lineWidth);
+  }
+
+  /** An ellipse. */
+  ellipse(cx: number, cy: number, rx: number, ry: number, fill?: string | CanvasGradient, stroke?: string, lineWidth = 2): void {
+    this.ctx.beginPath();
+    this.ctx.ellipse(cx, cy, Math.max(0, rx), Math.max(0, ry), 0, 0, Math.PI * 2);
+    this.paint(fill, stroke, lineWidth);
+  }
+
+  /** A linear gradient from (x0, y0) to (x1, y1) through evenly spaced colours. */
+  linear(x0: number, y0: number, x1: number, y1: number, colours: readonly string[]): CanvasGradient {
+    const g = this.ctx.createLinearGradient(x0, y0, x1, y1);
+    colours.forEach((c, i) => g.addColorStop(colours.length > 1 ? i / (colours.length - 1) : 0, c));
+    return g;
+  }
+
+  /** A radial gradient around (cx, cy) from radius r0 to r1 through evenly spaced colours. */
+  radial(cx: number, cy: number, r0: number, r1: number, colours: readonly string[]): CanvasGradient {
+    const g = this.ctx.createRadialGradient(cx, cy, r0, cx, cy, r1);
+    colours.forEach((c, i) => g.addColorStop(colours.length > 1 ? i / (colours.length - 1) : 0, c));
+    return g;
+  }
+
+  /** Draws `body` clipped to the path that `path` builds (with the context's path calls). */
+  clipped(path: (c: CanvasRenderingContext2D) => void, body: () => void): void {
+    const c = this.ctx;
+    c.save();
+    c.beginPath();
+    path(c);
+    c.clip();
+    body();
+    c.restore();
+  }
+
   /** A circle. */
   circle(cx: number, cy: number, r: number, fill?: string | CanvasGradient, stroke?: string, lineWidth = 2): void {
     this.ctx.beginPath();
@@ -86,7 +137,7 @@ export class Painter {
   }
 
   /** A star of `points` tips between the outer and inner radius, the first tip pointing up. */
-  star(cx: number, cy: number, outer: number, inner: number, points: number, fill?: string, stroke?: string, lineWidth = 2): void {
+  star(cx: number, cy: number, outer: number, inner: number, points: number, fill?: string | CanvasGradient, stroke?: string, lineWidth = 2): void {
     const pts: number[] = [];
     for (let i = 0; i < points * 2; i++) {
       const r = i % 2 === 0 ? outer : inner;

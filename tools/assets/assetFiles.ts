@@ -9,6 +9,7 @@ import { BundleWriter, type AssetIndex, type Dependence } from "./BundleWriter";
 import type { ClassRegistry } from "./ClassRegistry";
 import type { PrefabSource, SceneSource } from "./sceneSource";
 import type { SurfaceFactory } from "./surface";
+import { checkFrameUses, checkSceneFrames, type FrameUse } from "./frameCheck";
 import { excelFile, prefabFile, sceneFile, textFile } from "./textAsset";
 import { urlMapScript } from "./urlMap";
 import { assetUuid } from "./uuid";
@@ -97,13 +98,22 @@ function wrap<T>(source: AssetSource, build: () => T): T {
   }
 }
 
+/** Frames that code addresses, and the file that lists them (for messages). */
+export interface FrameUses {
+  file: string;
+  uses: readonly FrameUse[];
+}
+
 /**
  * Builds all files of the sources. Node kinds and behaviours of scenes and prefabs come from
- * `registry`; images are drawn on surfaces of `factory`. Throws an `AssetBuildError` naming the
- * source file and the mistake.
+ * `registry`; images are drawn on surfaces of `factory`. Every frame that the scenes and prefabs
+ * name, and every one of `frameUses`, must exist in its atlas. Throws an `AssetBuildError` naming
+ * the source file and the mistake.
  */
-export function buildAssetFiles(sources: readonly AssetSource[], registry: ClassRegistry, factory: SurfaceFactory): BuildResult {
+export function buildAssetFiles(sources: readonly AssetSource[], registry: ClassRegistry, factory: SurfaceFactory, frameUses?: FrameUses): BuildResult {
   const index = indexSources(sources);
+  checkSceneFrames(sources);
+  if (frameUses) checkFrameUses(sources, frameUses.uses, frameUses.file);
   const writer = new BundleWriter(registry, index);
   const files: BuiltFile[] = [];
   const scenes: SceneReport[] = [];

@@ -8,6 +8,7 @@ import { gameClasses } from "./gameClasses";
 import { napiSurfaces } from "./napiSurface";
 import { gameAssets } from "../../hybrid/html/Assets/index";
 import { FONT_FILE } from "../../hybrid/html/Assets/font/font";
+import { gameFrameUses } from "../../hybrid/html/Assets/frameNames";
 
 /** What the game page expects: its scenes' paths and the number of counted asset loads it waits for. */
 function pageExpectations(): { scenes: string[]; loadingAssetCount: number | null } {
@@ -25,7 +26,8 @@ function pageExpectations(): { scenes: string[]; loadingAssetCount: number | nul
  */
 export async function buildGameAssets(assetsDir: string, log: (line: string) => void = console.log): Promise<BuildResult> {
   const pageDir = dirname(assetsDir);
-  const result = buildAssetFiles(gameAssets, gameClasses(), napiSurfaces(join(root, FONT_FILE)));
+  const frameUses = { file: "hybrid/html/Assets/frameNames.ts", uses: gameFrameUses() };
+  const result = buildAssetFiles(gameAssets, gameClasses(), napiSurfaces(join(root, FONT_FILE)), frameUses);
   for (const file of result.files) {
     const out = join(pageDir, file.path);
     mkdirSync(dirname(out), { recursive: true });

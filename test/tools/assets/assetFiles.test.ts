@@ -28,7 +28,11 @@ const atlas = (extra: Partial<AtlasSource> = {}): AtlasSource => ({
   ...extra,
 });
 
-const registry = () => new ClassRegistry().registerBehaviour("test.Picture", { picture: ValueKind.TEXTURE });
+const registry = () =>
+  new ClassRegistry()
+    .registerBehaviour("test.Picture", { picture: ValueKind.TEXTURE })
+    .registerBehaviour("test.Swap", { pressed: ValueKind.STRING })
+    .registerNode("test.Image", { texture: ValueKind.TEXTURE, frame: ValueKind.AUTO, defaultAnimation: ValueKind.STRINGS });
 
 const scene: SceneSource = {
   kind: "scene",
@@ -63,5 +67,40 @@ describe("buildAssetFiles", () => {
     ["a reference to a frame the atlas does not have", [atlas(), { ...scene, nodes: [{ name: "root", scripts: [{ clazz: "test.Picture", fields: { picture: assetRef("Assets/atlas/a@atlas/z.bin") } }] }] }], /^fixtures\/S\.ts \(Assets\/state\/S\.bin\): node "root", behaviour test\.Picture: field "picture": asset "Assets\/atlas\/a@atlas\/z\.bin" does not exist/],
   ])("stops at %s, naming the source file", (_what, sources, message) => {
     expect(() => buildAssetFiles(sources, registry(), blank)).toThrow(message);
+  });
+});
+
+describe("frame references", () => {
+  const animated = atlas({ animations: { start: { frames: ["x.png", "y.png"] } } });
+  const image = (fields: Record<string, unknown>, scripts?: { clazz: string; fields: Record<string, unknown> }[]): SceneSource => ({
+    ...scene,
+    nodes: [{ name: "root", children: [{ name: "pic", kind: "test.Image", fields: fields as never, scripts: scripts as never }] }],
+  });
+  const texture = assetRef("Assets/atlas/a.bin");
+
+  it("builds when every frame, number and animation the scene and the code name exists", () => {
+    const sources = [animated, image({ texture, frame: "y.png", defaultAnimation: ["start"] }, [{ clazz: "test.Swap", fields: { pressed: "x.png" } }])];
+    const uses = { file: "fixtures/names.ts", uses: [{ atlas: "Assets/atlas/a.bin", frames: ["x.png", 1], animations: ["start"], user: "the game" }] };
+    expect(() => buildAssetFiles(sources, registry(), blank, uses)).not.toThrow();
+    expect(() => buildAssetFiles([animated, image({ texture: assetRef("Assets/atlas/a@atlas/y.bin"), frame: "y.png" })], registry(), blank)).not.toThrow();
+  });
+
+  it.each<[string, SceneSource, RegExp]>([
+    ["a misspelt frame name", image({ texture, frame: "yy.png" }), /^fixtures\/S\.ts \(Assets\/state\/S\.bin\): node "root\/pic": field "frame": Assets\/atlas\/a\.bin has no frame "yy\.png"/],
+    ["a frame number beyond the list", image({ texture, frame: 2 }), /node "root\/pic": field "frame": Assets\/atlas\/a\.bin has no frame number 2 \(it has 2\)/],
+    ["a frame another single-frame file holds", image({ texture: assetRef("Assets/atlas/a@atlas/y.bin"), frame: "x.png" }), /field "frame": Assets\/atlas\/a@atlas\/y\.bin has no frame "x\.png"/],
+    ["a missing default animation", image({ texture, frame: "x.png", defaultAnimation: ["stop"] }), /field "defaultAnimation": Assets\/atlas\/a\.bin has no animation "stop"/],
+    ["a behaviour's misspelt frame", image({ texture, frame: "x.png" }, [{ clazz: "test.Swap", fields: { pressed: "z.png" } }]), /node "root\/pic": behaviour test\.Swap: field "pressed": Assets\/atlas\/a\.bin has no frame "z\.png"/],
+    ["a frame no atlas has, without a texture", image({}, [{ clazz: "test.Swap", fields: { pressed: "z.png" } }]), /behaviour test\.Swap: field "pressed": no atlas has no frame "z\.png"/],
+  ])("stops at %s in the scene, naming file, node and frame", (_what, source, message) => {
+    expect(() => buildAssetFiles([animated, source], registry(), blank)).toThrow(message);
+  });
+
+  it.each<[string, { atlas: string; frames: (string | number)[]; animations: string[] }, RegExp]>([
+    ["a misspelt frame", { atlas: "Assets/atlas/a.bin", frames: ["x.png", "w.png"], animations: [] }, /^fixtures\/names\.ts \(Assets\/atlas\/a\.bin\): the game: Assets\/atlas\/a\.bin has no frame "w\.png"/],
+    ["a missing animation", { atlas: "Assets/atlas/a.bin", frames: [], animations: ["end"] }, /the game: Assets\/atlas\/a\.bin has no animation "end"/],
+    ["a missing atlas", { atlas: "Assets/atlas/b.bin", frames: [], animations: [] }, /\(Assets\/atlas\/b\.bin\): the game: there is no atlas at this path/],
+  ])("stops at %s that the code uses, naming the list and the frame", (_what, use, message) => {
+    expect(() => buildAssetFiles([animated], registry(), blank, { file: "fixtures/names.ts", uses: [{ ...use, user: "the game" }] })).toThrow(message);
   });
 });

@@ -6,6 +6,7 @@ import { tmpdir } from "node:os";
 import { join, relative } from "node:path";
 import { runInNewContext } from "node:vm";
 import { buildGameAssets } from "../../../tools/assets/build";
+import { CITY_FRAME_ROLES } from "../../../hybrid/html/Assets/frameNames";
 
 function range(stem: string, from: number, to: number): string[] {
   return Array.from({ length: to - from + 1 }, (_, i) => stem + (from + i));
@@ -140,7 +141,10 @@ describe("the game's asset build", () => {
     // The block atlas is addressed by number: frame n must be the n-th of a list.
     expect(frameNames("Assets/atlas/block.bin")).toEqual(Array.from({ length: 96 }, (_, n) => n + ".png"));
     expect(frameNames("Assets/atlas/city@atlas/level10.bin")).toEqual(["level10.png"]);
-    expect(read("Assets/atlas/city@atlas/bg1.bin").meta.padding).toEqual({ "bg1.png": [32, 32, 32, 32] });
+    expect(read("Assets/atlas/city@atlas/bg2.bin").meta.padding).toEqual({ "bg2.png": [30, 30, 30, 30] });
+    // Every frame beside the buildings and guide pictures is described for those who build screens.
+    const described = CITY_FRAMES.filter((f) => !/^(level\d|guide\d)/.test(f)).map((f) => f + ".png");
+    expect(Object.keys(CITY_FRAME_ROLES).sort()).toEqual(described.sort());
     const clips = (path: string) => Object.keys(JSON.parse(read(path).parts[2]).animations);
     expect(clips("Assets/atlas/boom.bin")).toEqual(["start"]);
     expect(clips("Assets/atlas/star.bin")).toEqual(["start"]);

@@ -1,7 +1,8 @@
-// Source of the sign-in atlas Assets/atlas/login: the sign-in screen's panel, title, buttons and
-// waiting mask.
+// Source of the sign-in atlas Assets/atlas/login: the sign-in screen's backdrop, title, buttons and
+// waiting mask with its spinner.
 import type { AtlasSource } from "../../../../tools/assets/atlas";
-import { button, frame, panel, solid } from "./art";
+import { frame, GLYPHS, labelButton, panel, PANELS, skyline, solid } from "./art";
+import { GOLD, INK, WOOD, rgba } from "./palette";
 
 /** The sign-in atlas. */
 export const login: AtlasSource = {
@@ -9,19 +10,21 @@ export const login: AtlasSource = {
   path: "Assets/atlas/login.bin",
   source: "hybrid/html/Assets/atlas/login.ts",
   frames: [
-    panel("login_bg.png", 96, "#fdf3df", "#7a4e25"),
+    panel("login_bg.png", 96, PANELS.cream, 32),
     frame("title.png", 400, 160, (p) => {
-      p.roundRect(4, 20, 392, 120, 30, p.vertical("#ffd36b", "#f0a23a"), "#8a5a2b", 6);
-      p.text("Ferrowin", 200, 80, 70, "#ffffff", { stroke: "#8a5a2b", strokeWidth: 8 });
+      skyline(7)(p, 200, 34, 40);
+      p.roundRect(8, 50, 384, 100, 40, rgba(INK, 0.35));
+      p.roundRect(8, 44, 384, 100, 40, p.linear(0, 44, 0, 144, [GOLD.light, GOLD.base, GOLD.mid]), INK, 5);
+      p.text("Ferrowin", 200, 96, 72, "#ffffff", { stroke: WOOD.dark, strokeWidth: 10 });
     }),
-    button("quick.png", 280, 88, "#6cc04a", "#3f7d2a", "Play now"),
-    button("wechat.png", 280, 88, "#3fb34f", "#237a31", "WeChat login"),
-    solid("mask.png", "rgba(0,0,0,0.6)"),
+    labelButton("quick.png", 280, 88, "green", "Play now", GLYPHS.play),
+    labelButton("wechat.png", 280, 88, "wechat", "WeChat login", GLYPHS.wechat),
+    solid("mask.png", "rgba(20,14,8,0.62)"),
     frame("loading.png", 96, 96, (p) => {
-      p.circle(48, 48, 36, undefined, "rgba(255,255,255,0.3)", 10);
+      p.circle(48, 48, 36, undefined, rgba("#ffffff", 0.25), 10);
       p.ctx.beginPath();
-      p.ctx.arc(48, 48, 36, -Math.PI / 2, 0);
-      p.ctx.strokeStyle = "#ffffff";
+      p.ctx.arc(48, 48, 36, -Math.PI / 2, Math.PI * 0.25);
+      p.ctx.strokeStyle = GOLD.light;
       p.ctx.lineWidth = 10;
       p.ctx.lineCap = "round";
       p.ctx.stroke();

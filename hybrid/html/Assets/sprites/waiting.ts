@@ -7,7 +7,7 @@ const frames = sequence("zhuan", 8, 64, (p, _t, i) => {
   for (let k = 0; k < 8; k++) {
     const a = ((k + i) * Math.PI) / 4;
     const alpha = (0.2 + (0.8 * k) / 7).toFixed(2);
-    p.circle(32 + Math.cos(a) * 22, 32 + Math.sin(a) * 22, 5, `rgba(255,255,255,${alpha})`);
+    p.circle(32 + Math.cos(a) * 22, 32 + Math.sin(a) * 22, 3 + (4 * k) / 7, `rgba(255,226,122,${alpha})`, `rgba(58,42,30,${alpha})`, 1.5);
   }
 });
 
