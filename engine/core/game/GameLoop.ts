@@ -51,23 +51,30 @@ export const GameLoop: GameLoopMembers & ThisType<Game> = {
     const timeScale = this.time ? this.time.timeScale : inner.time.slowMotion;
     const stepSeconds = 1 / frameRate;
     const d = (1000 * timeScale) / frameRate;
-    if (inner._kickstart) {
-      this.updateLogic(stepSeconds);
-      inner.stage.updateTransform();
-      this.updateRender(timeScale * frameRate);
-      inner._kickstart = false;
-    } else {
-      const elapsed = inner.time.elapsed;
-      this._accumulator += elapsed < 0 ? 0 : elapsed > 3 * d ? 3 * d : elapsed;
-      if (this._accumulator >= d) {
-        this._accumulator -= d;
-        this._updateFrameDelta();
+    try {
+      if (inner._kickstart) {
         this.updateLogic(stepSeconds);
-        if (!this._pendingShutdown) {
-          inner.stage.updateTransform();
-          this.updateRender(this._accumulator / d);
+        inner.stage.updateTransform();
+        this.updateRender(timeScale * frameRate);
+        inner._kickstart = false;
+      } else {
+        const elapsed = inner.time.elapsed;
+        this._accumulator += elapsed < 0 ? 0 : elapsed > 3 * d ? 3 * d : elapsed;
+        if (this._accumulator >= d) {
+          this._accumulator -= d;
+          this._updateFrameDelta();
+          this.updateLogic(stepSeconds);
+          if (!this._pendingShutdown) {
+            inner.stage.updateTransform();
+            this.updateRender(this._accumulator / d);
+          }
         }
       }
+    } catch (e) {
+      // A shutdown asked for by the step is done whatever became of the step; otherwise a game
+      // whose every step throws could never be shut down. The step's error still goes on.
+      if (this._pendingShutdown) this.shutdown();
+      throw e;
     }
     if (this._pendingShutdown) this.shutdown();
   },

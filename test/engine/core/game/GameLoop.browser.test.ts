@@ -127,6 +127,38 @@ describe("frame driver", () => {
   });
 });
 
+describe("shutdown", () => {
+  /** A behaviour class whose update runs `body`; a fresh class id per test. */
+  let classes = 0;
+  function stepping(game: TestGame["game"], body: (game: TestGame["game"]) => void): void {
+    const id = "test.Stepping" + ++classes;
+    const Cls = (vk.defineBehaviour as Function)(id, null, null);
+    Cls.prototype.update = function () {
+      body(game);
+    };
+    game.add.node().addScript(id);
+  }
+
+  it("asked for in a step that then throws is still done at the end of that frame", async () => {
+    const t = await started();
+    const raf = t.game.inner.raf as unknown as { isRunning: boolean; _onLoop: () => void; updateRAF(time: number): void };
+    raf.isRunning = true;
+    raf._onLoop = () => {};
+    const errors = vi.spyOn(t.game.log, "error").mockImplementation(() => {});
+    // Every step throws: without the mend no step would ever end cleanly enough to shut down.
+    stepping(t.game, (game) => {
+      game.shutdown();
+      throw new Error("after shutdown");
+    });
+    const steps = vi.spyOn(t.game, "updateLogic");
+    raf.updateRAF(1017);
+    expect(steps).toHaveBeenCalledTimes(1);
+    expect(errors).toHaveBeenCalledWith("Error：{0}", expect.objectContaining({ message: "after shutdown" }));
+    expect(t.game.inner.isBooted).toBe(false);
+    raf.isRunning = false;
+  });
+});
+
 describe("first init", () => {
   const services = [
     "nodePool", "state", "plugins", "math", "timer", "time", "sound", "assets",
