@@ -157,6 +157,23 @@ describe("shutdown", () => {
     expect(t.game.inner.isBooted).toBe(false);
     raf.isRunning = false;
   });
+
+  it("destroys every top node, ignoreDestroy ones too, and leaves the game without a world", async () => {
+    const t = await started();
+    const kept = t.game.add.node();
+    kept.ignoreDestroy = true;
+    const plain = t.game.add.node();
+    const world = t.game.world;
+    let destroyedWorld: unknown;
+    world.onModelChange.add((e: { type: string; target: unknown }) => {
+      if (e.type === "destroy" && e.target === world) destroyedWorld = e.target;
+    });
+    t.game.shutdown();
+    expect([kept._destroy, plain._destroy]).toEqual([true, true]);
+    expect(destroyedWorld).toBe(world);
+    expect(t.game.world).toBeUndefined();
+    expect(t.game.inner.isBooted).toBe(false);
+  });
 });
 
 describe("first init", () => {
