@@ -62,6 +62,18 @@ describe("frame driver", () => {
     expect(t.game._accumulator - first).toBeCloseTo(10 * d, 6);
   });
 
+  it("a frame rate that cannot give a step length is refused and the loop keeps stepping", async () => {
+    const t = await started();
+    const errors = vi.spyOn(t.game.log, "error").mockImplementation(() => {});
+    const { steps } = counters(t);
+    for (const rate of [0, Number.NaN, Number.POSITIVE_INFINITY, undefined]) t.game.time.frameRate = rate as number;
+    t.frames(1000 + 1000 / 60, 1000 + 10 * (1000 / 60) + 1, 1000 / 60);
+    expect(t.game.time.frameRate).toBe(60);
+    expect(errors).toHaveBeenCalledTimes(4);
+    expect(steps.mock.calls.length).toBeGreaterThanOrEqual(9);
+    expect(steps.mock.calls[0][0]).toBeCloseTo(1 / 60, 9);
+  });
+
   it("a frame's elapsed time counts at most three steps", async () => {
     const t = await started();
     t.frame(1000 + 5000);
