@@ -74,6 +74,49 @@ describe("frame driver", () => {
     expect(steps.mock.calls[0][0]).toBeCloseTo(1 / 60, 9);
   });
 
+  it.each([
+    [2, [0, 1, 0, 1, 0, 1]],
+    [0.5, [1, 1, 1, 1, 1, 1]],
+  ])("time scale %s scales the step length (steps per frame at the step rate: %j)", async (scale, pattern) => {
+    const t = await started();
+    t.game.time.timeScale = scale;
+    const d = 1000 / 60;
+    let time = 1000 + d;
+    t.frame(time);
+    t.game._accumulator = 0;
+    const { steps } = counters(t);
+    const seen: number[] = [];
+    for (let i = 0; i < pattern.length; i++) {
+      const before = steps.mock.calls.length;
+      t.frame((time += d));
+      seen.push(steps.mock.calls.length - before);
+    }
+    expect(seen).toEqual(pattern);
+    // The step length handed to the logic stays 1 / frame rate whatever the scale.
+    expect(steps.mock.calls[0][0]).toBeCloseTo(1 / 60, 9);
+  });
+
+  it("fills the debug accumulators phase by phase; a frame without a step adds to no phase", async () => {
+    const t = await started();
+    // A clock that moves 1 ms at every reading gives each measured phase a positive length.
+    let clock = 0;
+    vi.spyOn(performance, "now").mockImplementation(() => ++clock);
+    const debug = t.game.debug;
+    Object.assign(debug, { total: 0, logic: 0, render: 0, preUpdate: 0, update: 0, postUpdate: 0 });
+    t.frame(1020);
+    const after = { ...debug };
+    for (const name of ["total", "logic", "render", "preUpdate", "update", "postUpdate"] as const) {
+      expect(after[name], name).toBeGreaterThan(0);
+    }
+    expect(after.logic).toBeGreaterThan(after.preUpdate + after.update + after.postUpdate);
+    expect(after.total).toBeGreaterThan(after.logic + after.render);
+    t.frame(1021);
+    expect(debug.total).toBeGreaterThan(after.total);
+    expect([debug.logic, debug.render, debug.preUpdate, debug.update, debug.postUpdate]).toEqual([
+      after.logic, after.render, after.preUpdate, after.update, after.postUpdate,
+    ]);
+  });
+
   it("a frame's elapsed time counts at most three steps", async () => {
     const t = await started();
     t.frame(1000 + 5000);
