@@ -208,6 +208,22 @@ describe("single fields", () => {
     expect(x.t1.key).toBe("by-key.png");
     expect(x.t2).toBeNull();
   });
+
+  it("a FONT is the font found by key or uuid, null for an asset of another class, else the stored text", () => {
+    const font = assets.add(new FakeFont("found.fnt", "u-found-font"));
+    assets.add(new FakeAtlas("Atlas-not-font", "u-atlas-not-font"));
+    const stored = {
+      byKey: [32, "found.fnt", null],
+      byUuid: [32, "renamed.fnt", "u-found-font"],
+      wrongClass: [32, "Atlas-not-font", null],
+      wrongByUuid: [32, "gone.fnt", "u-atlas-not-font"],
+      family: [32, "Georgia", null],
+      list: [33, [[32, "Atlas-not-font", null], [32, "found.fnt", "u-found-font"]]],
+    };
+    const x: any = {};
+    for (const name of Object.keys(stored)) serializer.fromJson(x, stored, name, name === "list" ? S.FONTS : S.FONT);
+    expect(x).toEqual({ byKey: font, byUuid: font, wrongClass: null, wrongByUuid: null, family: "Georgia", list: [null, font] });
+  });
 });
 
 describe("bad input", () => {
