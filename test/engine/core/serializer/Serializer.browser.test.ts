@@ -116,7 +116,7 @@ describe("round trip", () => {
     expect(deps["u-prefab"]).toEqual({ key: "u-prefab", uuid: "u-prefab" });
 
     const stored = first.__json![b.uuid].data;
-    expect(stored.matrix).toEqual([22, "vk.Matrix", [1.5, 0.25, -0.5, 2, 10, 20]]);
+    expect(stored.matrix).toEqual([22, "vk.Matrix", [1.5, -0.5, 10, 0.25, 2, 20, 0, 0, 1]]);
     expect(stored.auto).toEqual([24, "vk.Point", [9, 9]]);
     expect(stored.autoNull).toBeNull();
     expect(stored.fonts).toEqual([33, [[32, "digits.fnt", "u-font"], [32, "Arial", null]]]);
