@@ -142,10 +142,18 @@ describe("failed downloads", () => {
   it("a download dropped by the framework's loader reset of a state switch is queued again and answered", async () => {
     const served = textAsset("dropped", "still answered");
     let answer: any;
+    // The reset comes right after the loader has sent the request, before any answer can arrive
+    // (a fast local answer could otherwise come in between two frames of the test).
+    const loader = game.inner.load;
+    const start = loader.start.bind(loader);
+    let resets = 0;
+    vi.spyOn(loader, "start").mockImplementation(() => {
+      start();
+      if (resets++ === 0 && loader.isLoading) loader.reset(true);
+    });
     game.assets.loadByUUID("dropped", (a) => (answer = a));
-    await pump.until(() => game.inner.load.isLoading);
-    game.inner.load.reset(true);
     await pump.until(() => answer !== undefined);
+    expect(resets).toBeGreaterThanOrEqual(2);
     expect(answer.text).toBe("still answered");
     expect(await served.requests()).toBeGreaterThanOrEqual(1);
   });
