@@ -225,7 +225,13 @@ export class Assets {
         (asset: unknown) => {
           item.loaded = true;
           item.asset = asset;
-          if (item.callback) item.callback(item);
+          // The item is answered whatever its own callback does: a throw there must not keep the
+          // final callback from ever running.
+          try {
+            if (item.callback) item.callback(item);
+          } catch (e) {
+            reportCallbackError(e);
+          }
           left--;
           if (left === 0 && callback) callback(items);
         },

@@ -317,4 +317,29 @@ describe("textures and unloading", () => {
     expect(all!.every((i) => i.loaded)).toBe(true);
     expect(game.assets.find("bb").text).toBe("B");
   });
+
+  it("loadBatch still answers the whole list when an item's callback throws, which is reported", async () => {
+    const errors = vi.spyOn(console, "error").mockImplementation(() => {});
+    const a = serve(assetFile({ uuid: "bt-a", type: 4 }, "A"), "bt-a.bin");
+    const b = serve(assetFile({ uuid: "bt-b", type: 4 }, "B"), "bt-b.bin");
+    let all: any[] | undefined;
+    game.assets.loadBatch(
+      [
+        {
+          url: a.url,
+          callback: () => {
+            throw new Error("item callback broke");
+          },
+        },
+        { url: b.url },
+      ],
+      (items) => (all = items),
+    );
+    await pump.until(() => all);
+    expect(all!.map((i) => [i.loaded, i.asset.text])).toEqual([
+      [true, "A"],
+      [true, "B"],
+    ]);
+    expect(errors).toHaveBeenCalledWith(expect.objectContaining({ message: "item callback broke" }));
+  });
 });
