@@ -174,9 +174,18 @@ export class Assets {
     else this._internalLoad(request);
   }
 
+  /**
+   * The url the url map names for the uuid; undefined when it has no usable entry (none, or one that
+   * is not a non-empty text, which the map of a page may well hold).
+   */
+  _urlOf(uuid: string): string | undefined {
+    const url: unknown = Object.prototype.hasOwnProperty.call(this._uuid2UrlConf, uuid) ? this._uuid2UrlConf[uuid] : undefined;
+    return typeof url === "string" && url !== "" ? url : undefined;
+  }
+
   /** Loads the file the url map names for the uuid, with the uuid as key. */
   loadByUUID(uuid: string, callback?: AssetCallback, override?: boolean, inPrefab?: boolean): void {
-    const url = Object.prototype.hasOwnProperty.call(this._uuid2UrlConf, uuid) ? this._uuid2UrlConf[uuid] : undefined;
+    const url = this._urlOf(uuid);
     if (url) {
       this.load(uuid, url, callback, override === true, false, inPrefab === true);
       return;

@@ -60,6 +60,19 @@ describe("loads by uuid", () => {
     expect(importantLines(important)).toEqual(["UUID(no-such-uuid) not found."]);
   });
 
+  it.each([
+    ["a number", 42],
+    ["null", null],
+    ["a record", { url: "x.bin" }],
+  ])("a url map entry that is %s is a uuid not found", (_name, entry) => {
+    const important = vi.spyOn(game.log, "important").mockImplementation(() => {});
+    game.assets.addUrlConf("bad-entry", entry as never);
+    const cb = vi.fn();
+    game.assets.loadByUUID("bad-entry", cb);
+    expect(cb).toHaveBeenCalledWith(null);
+    expect(importantLines(important)).toEqual(["UUID(bad-entry) not found."]);
+  });
+
   it("two loads before the file arrives share one download and are answered in order", async () => {
     const served = textAsset("twice", "shared");
     const order: string[] = [];
@@ -204,6 +217,17 @@ describe("prefab dependences", () => {
     const prefab = await loaded(pump, (cb) => game.assets.loadByUUID("holey", cb));
     expect(prefab.uuid).toBe("holey");
     expect(importantLines(important)).toEqual(["UUID(missing-dep) not found.", "预制的依赖资源(missing-dep)加载失败."]);
+  });
+
+  it("a dependence whose url map entry is not a text counts as failed and the prefab is answered", async () => {
+    const important = vi.spyOn(game.log, "important").mockImplementation(() => {});
+    textAsset("leaf-e", "e");
+    game.assets.addUrlConf("numbered-dep", 7 as never);
+    prefabFile("numbered", ["leaf-e", "numbered-dep"]);
+    const prefab = await loaded(pump, (cb) => game.assets.loadByUUID("numbered", cb));
+    expect(prefab.uuid).toBe("numbered");
+    expect(game.assets.find("leaf-e").text).toBe("e");
+    expect(importantLines(important)).toEqual(["UUID(numbered-dep) not found.", "预制的依赖资源(numbered-dep)加载失败."]);
   });
 
   it("a cached prefab with a dependence not loaded is not answered from the cache", async () => {

@@ -182,6 +182,21 @@ describe("a scene switch", () => {
     expect(topNames()).toEqual(["survivor", "a1", "a2"]);
   });
 
+  it("a dependence whose url map entry is not a text is missing: the scene restores and the figure counts it", async () => {
+    vi.spyOn(game.log, "important").mockImplementation(() => {});
+    game.assets.addUrlConf("dep-number", 12 as never);
+    const url = sceneFile("N", [hooked("n1", game.world)], ["dep-number", "dep-text"]);
+    game.state.list = { ...game.state.list, N: url };
+    const counted: unknown[] = [];
+    game.loadingProcessCallback = ((u?: string) => counted.push(u)) as never;
+    game.state.load("N");
+    await pump.until(() => !game.state.loading);
+    expect(topNames()).toContain("n1");
+    expect(game.world._prefab).toBe(url);
+    // The scene file and the unusable entry; the text asset is cached from before.
+    expect(counted).toEqual([url, undefined]);
+  });
+
   it("an unknown scene is logged and nothing starts", () => {
     const errors = vi.spyOn(game.log, "error").mockImplementation(() => {});
     game.state.load("nowhere");
