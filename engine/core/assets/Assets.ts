@@ -115,6 +115,7 @@ export class Assets {
     this.webFontLoaded = new Phaser.Signal();
     this._loader.onFileComplete.add(this._onFileComplete, this);
     this._requeueOnReset();
+    this._failUnusableStatuses();
     game.inner.sound.onSoundDecode.add(this._onSoundDecode, this);
     this._loadBuiltin();
   }
@@ -357,6 +358,30 @@ export class Assets {
       if (loader.resetLocked) return;
       for (const url of dropped) this._download(this._complete[url][0]);
       if (dropped.length) this.start();
+    };
+  }
+
+  /**
+   * The framework's loader fails only the statuses 400 to 599; an answer such as 204 (no content) or
+   * 203 would be parsed as the file. Every HTTP status but 200 and 304 fails the download (and so
+   * goes through the retry). Status 0 comes with no HTTP exchange at all (a page loaded from local
+   * files) and is taken as it always was.
+   */
+  _failUnusableStatuses(): void {
+    type XhrHandler = (this: Phaser.Loader, file: unknown, xhr: XMLHttpRequest) => unknown;
+    const loader = this._loader as unknown as {
+      xhrLoad(file: unknown, url: string, type: string, onload: XhrHandler, onerror?: XhrHandler): void;
+      fileError: XhrHandler;
+    };
+    const xhrLoad = loader.xhrLoad;
+    loader.xhrLoad = function (this: Phaser.Loader, file, url, type, onload, onerror) {
+      const fail = onerror || loader.fileError;
+      const checked: XhrHandler = function (this: Phaser.Loader, f, xhr) {
+        const status = xhr ? xhr.status : 0;
+        if (status !== 200 && status !== 304 && status !== 0) return fail.call(this, f, xhr);
+        return onload.call(this, f, xhr);
+      };
+      return xhrLoad.call(this, file, url, type, checked, onerror);
     };
   }
 

@@ -185,6 +185,35 @@ describe("failed downloads", () => {
   });
 });
 
+describe("download statuses", () => {
+  /** The served url answered with the status instead of 200. */
+  const withStatus = (url: string, status: number) => url.replace(/^\/__test__\/(\d+)\//, `/__test__/$1-${status}/`);
+
+  it.each([[203], [204], [206]])("a download answered with status %s fails, is retried once and then reported", async (status) => {
+    const important = vi.spyOn(game.log, "important").mockImplementation(() => {});
+    const trace = vi.spyOn(game.log, "trace").mockImplementation(() => {});
+    vi.spyOn(console, "warn").mockImplementation(() => {});
+    const uuid = "status-" + status;
+    const served = serve(assetFile({ uuid, type: 4 }, "not to be taken"), uuid + ".bin");
+    const url = withStatus(served.url, status);
+    game.assets.addUrlConf(uuid, url);
+    const answers: unknown[] = [];
+    game.assets.loadByUUID(uuid, (a) => answers.push(a));
+    await pump.until(() => answers.length === 1);
+    expect(answers).toEqual([null]);
+    expect(trace.mock.calls).toContainEqual(["Retry download:{0}", url]);
+    expect(importantLines(important)).toEqual(["Asset(" + url + ") load fail"]);
+    expect(game.assets.find(url)).toBeNull();
+    expect(await served.requests()).toBe(2);
+  });
+
+  it("a download answered with status 200 is taken", async () => {
+    const served = serve(assetFile({ uuid: "status-200", type: 4 }, "taken"), "status-200.bin");
+    const asset = await loaded(pump, (cb) => game.assets.load(withStatus(served.url, 200), cb));
+    expect(asset.text).toBe("taken");
+  });
+});
+
 describe("prefab dependences", () => {
   function prefabFile(uuid: string, deps: string[], name = uuid + ".bin") {
     const dependences: Record<string, { key: string; uuid: string }> = {};
