@@ -138,6 +138,40 @@ describe("restore phases", () => {
     for (const n of made) n.destroyImmediately();
   });
 
+  it("a whole restore started from awake runs its own phases at once; the outer one goes on and wakes nobody twice", () => {
+    calls.length = 0;
+    const Nester = defineBehaviour("SerTest.Nester", null, null, {});
+    Nester.prototype.awake = function (this: any) {
+      calls.push("nester awake");
+      game.serializer.restoreBundle(bundle("inner", "inner"), this.gameObject);
+      // Also under a top node whose own awake is still to come.
+      game.serializer.restoreBundle(bundle("inner2", "inner2"), game.world.find("late-top"));
+      calls.push("nester done, context " + JSON.stringify(game.serializer.restoreContext));
+    };
+    const host = bundle("host", "late-top");
+    host.data.scripts.unshift({ clazz: "SerTest.Nester", data: { class: "SerTest.Nester", data: {} } });
+    game.serializer.restoreState({ children: [host, bundle("late-top", "host")] });
+    expect(calls).toEqual([
+      "set host x ref=late-top",
+      "set late-top x ref=host",
+      "nester awake",
+      "set inner x ref=inner",
+      "awake inner ref=inner",
+      "enable inner",
+      "set inner2 x ref=inner2",
+      "awake inner2 ref=inner2",
+      "enable inner2",
+      "nester done, context {}",
+      "awake host ref=late-top",
+      "awake late-top ref=host",
+      "enable host",
+      "enable late-top",
+    ]);
+    expect(game.world.find("host/inner")).toBeTruthy();
+    expect(game.world.find("late-top/inner2")).toBeTruthy();
+    for (const name of ["host", "late-top"]) game.world.find(name)!.destroyImmediately();
+  });
+
   it("a prefab: the same phases on one tree, a parent's awake after all its descendants'", () => {
     calls.length = 0;
     const root = game.serializer.restoreBundle(bundle("p", "g", [bundle("k", "p", [bundle("g", "k")])]), game.world);
