@@ -5,7 +5,7 @@ import { makeGame, type TestGame } from "../../../support/game";
 import type { Game } from "../../../../engine/core/game/Game";
 import { Atlas } from "../../../../engine/core/assets/Atlas";
 import { Prefab } from "../../../../engine/core/assets/Prefab";
-import { TextureCache } from "../../../../engine/core/assets/textureCache";
+import { BaseTextureCache, TextureCache } from "../../../../engine/core/assets/textureCache";
 import { Pump, assetFile, loaded, png, serve, soundFile, wav } from "./assetFiles";
 
 const BUILTIN = "__builtin_resource__";
@@ -185,6 +185,78 @@ describe("failed downloads", () => {
   });
 });
 
+describe("urls and the loader start", () => {
+  afterEach(() => {
+    game.assets.baseURL = "";
+  });
+
+  it("starts the framework loader 1 ms later, once for every start asked for meanwhile", async () => {
+    const start = vi.spyOn(game.inner.load, "start");
+    game.assets.start();
+    game.assets.start();
+    expect(start).not.toHaveBeenCalled();
+    await pump.step(48);
+    expect(start).toHaveBeenCalledTimes(1);
+    game.assets.start();
+    await pump.step(48);
+    expect(start).toHaveBeenCalledTimes(2);
+  });
+
+  it("prefixes a relative url with baseURL; the asset is cached under the url as given", async () => {
+    const served = serve(assetFile({ uuid: "relative", type: 4 }, "found through the base"), "relative.bin");
+    const base = served.url.slice(0, served.url.indexOf("/", "/__test__/".length) + 1);
+    game.assets.baseURL = base;
+    const relative = served.url.slice(base.length);
+    const asset = await loaded(pump, (cb) => game.assets.load(relative, cb));
+    expect(asset.text).toBe("found through the base");
+    expect(game.assets.find(relative)).toBe(asset);
+    expect(await served.requests()).toBe(1);
+  });
+
+  it.each([["http"]])("uses an absolute %s url unchanged", async (scheme) => {
+    const served = serve(assetFile({ uuid: "absolute-" + scheme, type: 4 }, "absolute"), "absolute.bin");
+    game.assets.baseURL = "/nowhere/";
+    const url = location.origin.replace(/^http/, scheme) + served.url;
+    const asset = await loaded(pump, (cb) => game.assets.load(url, cb));
+    expect(asset && asset.text).toBe("absolute");
+    expect(await served.requests()).toBe(1);
+  });
+
+  it("a download that completes after shutdown is ignored", async () => {
+    const t2 = await makeGame();
+    t2.frame(1000);
+    const pump2 = new Pump(t2);
+    await pump2.until(() => !t2.game.assets.parsing);
+    const errors = vi.spyOn(console, "error");
+    const served = serve(assetFile({ uuid: "late", type: 4 }, "too late"), "late.bin");
+    const loader = t2.game.inner.load;
+    const start = loader.start.bind(loader);
+    // The game shuts down in the same task that sends the request, so the answer comes after.
+    let sent = false;
+    vi.spyOn(loader, "start").mockImplementation(() => {
+      start();
+      if (!sent && loader.isLoading) {
+        sent = true;
+        t2.game.shutdown();
+      }
+    });
+    const cb = vi.fn();
+    let notified = 0;
+    t2.game.loadingProcessCallback = () => void notified++;
+    t2.game.assets.load(served.url, cb);
+    await pump2.until(() => sent);
+    expect(t2.game.inner.isBooted).toBe(false);
+    const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
+    for (let i = 0; i < 200 && (await served.requests()) < 1; i++) await sleep(10);
+    expect(await served.requests()).toBe(1);
+    await sleep(100);
+    expect(cb).not.toHaveBeenCalled();
+    expect(notified).toBe(0);
+    expect(errors.mock.calls.map((c) => c.map(String).join(" "))).toEqual([]);
+    t2.dispose();
+  });
+});
+
 describe("download statuses", () => {
   /** The served url answered with the status instead of 200. */
   const withStatus = (url: string, status: number) => url.replace(/^\/__test__\/(\d+)\//, `/__test__/$1-${status}/`);
@@ -351,6 +423,19 @@ describe("textures and unloading", () => {
     expect(game.inner.cache.checkSoundKey(sound.url)).toBe(true);
     game.assets.unload(asset);
     expect(game.inner.cache.checkSoundKey(sound.url)).toBe(false);
+  });
+
+  it("unloading an atlas releases its framework image and its textures", async () => {
+    const file = serve(assetFile({ uuid: "unload-atlas", type: 3 }, {}, png(2, 2)), "unload-atlas.bin");
+    const atlas = await loaded(pump, (cb) => game.assets.load(file.url, cb));
+    expect(atlas).toBeInstanceOf(Atlas);
+    expect(game.inner.cache.checkImageKey(file.url)).toBe(true);
+    expect(TextureCache[file.url]).toBeTruthy();
+    game.assets.unload(file.url);
+    expect(game.inner.cache.checkImageKey(file.url)).toBe(false);
+    expect(TextureCache[file.url]).toBeUndefined();
+    expect(BaseTextureCache[file.url]).toBeUndefined();
+    expect(game.assets.find(file.url)).toBeNull();
   });
 
   it("loadBatch answers each item, then the whole list", async () => {
