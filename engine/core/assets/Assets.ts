@@ -116,6 +116,7 @@ export class Assets {
     this._loader.onFileComplete.add(this._onFileComplete, this);
     this._requeueOnReset();
     this._failUnusableStatuses();
+    this._keepAbsoluteUrls();
     game.inner.sound.onSoundDecode.add(this._onSoundDecode, this);
     this._loadBuiltin();
   }
@@ -382,6 +383,19 @@ export class Assets {
         return onload.call(this, f, xhr);
       };
       return xhrLoad.call(this, file, url, type, checked, onerror);
+    };
+  }
+
+  /**
+   * Relative urls get `baseURL` in front; the framework keeps only urls whose scheme is written in
+   * lower case, and would prefix an "HTTP://" one. Schemes are not case-sensitive.
+   */
+  _keepAbsoluteUrls(): void {
+    const loader = this._loader as unknown as { transformUrl(url: string, file: unknown): string | false };
+    const transformUrl = loader.transformUrl;
+    loader.transformUrl = function (this: Phaser.Loader, url, file) {
+      if (typeof url === "string" && /^https?:\/\//i.test(url)) return url;
+      return transformUrl.call(this, url, file);
     };
   }
 

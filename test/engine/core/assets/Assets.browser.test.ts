@@ -213,7 +213,7 @@ describe("urls and the loader start", () => {
     expect(await served.requests()).toBe(1);
   });
 
-  it.each([["http"]])("uses an absolute %s url unchanged", async (scheme) => {
+  it.each([["http"], ["HTTP"], ["Http"]])("uses an absolute %s url unchanged", async (scheme) => {
     const served = serve(assetFile({ uuid: "absolute-" + scheme, type: 4 }, "absolute"), "absolute.bin");
     game.assets.baseURL = "/nowhere/";
     const url = location.origin.replace(/^http/, scheme) + served.url;
