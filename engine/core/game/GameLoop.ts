@@ -24,6 +24,8 @@ export interface GameLoopMembers {
   _initLoop(): void;
   /** The frame driver, called once per animation frame with the frame's timestamp. */
   update(timestamp: number): void;
+  /** The frame's work: the clocks, at most one logic step, then transforms and one render. */
+  _frame(timestamp: number): void;
   /** One logic step of the given length in seconds. */
   updateLogic(stepSeconds: number): void;
   /** One render. */
@@ -41,6 +43,18 @@ export const GameLoop: GameLoopMembers & ThisType<Game> = {
   },
 
   update(timestamp) {
+    try {
+      this._frame(timestamp);
+    } catch (e) {
+      // A shutdown asked for by the step is done whatever became of the step; otherwise a game
+      // whose every step throws could never be shut down. The step's error still goes on.
+      if (this._pendingShutdown) this.shutdown();
+      throw e;
+    }
+    if (this._pendingShutdown) this.shutdown();
+  },
+
+  _frame(timestamp) {
     const inner = this.inner;
     if (!inner.isBooted) return;
     if (this._checkFullScreen) this._checkFullScreen();
@@ -51,32 +65,24 @@ export const GameLoop: GameLoopMembers & ThisType<Game> = {
     const timeScale = this.time ? this.time.timeScale : inner.time.slowMotion;
     const stepSeconds = 1 / frameRate;
     const d = (1000 * timeScale) / frameRate;
-    try {
-      if (inner._kickstart) {
+    if (inner._kickstart) {
+      this.updateLogic(stepSeconds);
+      inner.stage.updateTransform();
+      this.updateRender(timeScale * frameRate);
+      inner._kickstart = false;
+    } else {
+      const elapsed = inner.time.elapsed;
+      this._accumulator += elapsed < 0 ? 0 : elapsed > 3 * d ? 3 * d : elapsed;
+      if (this._accumulator >= d) {
+        this._accumulator -= d;
+        this._updateFrameDelta();
         this.updateLogic(stepSeconds);
-        inner.stage.updateTransform();
-        this.updateRender(timeScale * frameRate);
-        inner._kickstart = false;
-      } else {
-        const elapsed = inner.time.elapsed;
-        this._accumulator += elapsed < 0 ? 0 : elapsed > 3 * d ? 3 * d : elapsed;
-        if (this._accumulator >= d) {
-          this._accumulator -= d;
-          this._updateFrameDelta();
-          this.updateLogic(stepSeconds);
-          if (!this._pendingShutdown) {
-            inner.stage.updateTransform();
-            this.updateRender(this._accumulator / d);
-          }
+        if (!this._pendingShutdown) {
+          inner.stage.updateTransform();
+          this.updateRender(this._accumulator / d);
         }
       }
-    } catch (e) {
-      // A shutdown asked for by the step is done whatever became of the step; otherwise a game
-      // whose every step throws could never be shut down. The step's error still goes on.
-      if (this._pendingShutdown) this.shutdown();
-      throw e;
     }
-    if (this._pendingShutdown) this.shutdown();
   },
 
   _updateFrameDelta() {
