@@ -7,6 +7,7 @@ import { chromiumArgs, chromiumPath } from "./tools/browser.ts";
 
 // Test files for browser tests: /__test__/<fails>/<token>/<base64url body>/<name> answers 500 to the
 // first <fails> requests of <token>, then the body; /__test__/count/<token> tells how many came.
+// A first segment <fails>-<status> answers with that status instead of 200 (no body for 204).
 function testFileServer(): Plugin {
   const seen = new Map<string, number>();
   return {
@@ -18,8 +19,10 @@ function testFileServer(): Plugin {
         seen.set(token, count);
         res.setHeader("Cache-Control", "no-store");
         if (first === "count") return void res.end(String(count));
-        if (count <= Number(first)) return void ((res.statusCode = 500), res.end("fail"));
-        res.end(Buffer.from(body, "base64url"));
+        const [fails, status = "200"] = first.split("-");
+        if (count <= Number(fails)) return void ((res.statusCode = 500), res.end("fail"));
+        res.statusCode = Number(status);
+        res.end(status === "204" ? undefined : Buffer.from(body, "base64url"));
       });
     },
   };

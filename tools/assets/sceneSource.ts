@@ -159,6 +159,14 @@ export function ellipse(x: number, y: number, width: number, height: number): Ge
   return { $geom: "vk.Ellipse", json: [x, y, width, height] };
 }
 
+/**
+ * A `Matrix` value (x' = a·x + c·y + tx, y' = b·x + d·y + ty), stored as the engine stores it: the
+ * nine numbers [a, c, tx, b, d, ty, 0, 0, 1].
+ */
+export function matrix(a: number, b: number, c: number, d: number, tx: number, ty: number): GeomValue {
+  return { $geom: "vk.Matrix", json: [a, c, tx, b, d, ty, 0, 0, 1] };
+}
+
 /** True for a node reference. */
 export function isNodeRef(v: unknown): v is NodeRef {
   return typeof v === "object" && v !== null && typeof (v as NodeRef).$node === "string";

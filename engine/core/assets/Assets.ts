@@ -115,6 +115,8 @@ export class Assets {
     this.webFontLoaded = new Phaser.Signal();
     this._loader.onFileComplete.add(this._onFileComplete, this);
     this._requeueOnReset();
+    this._failUnusableStatuses();
+    this._keepAbsoluteUrls();
     game.inner.sound.onSoundDecode.add(this._onSoundDecode, this);
     this._loadBuiltin();
   }
@@ -174,9 +176,18 @@ export class Assets {
     else this._internalLoad(request);
   }
 
+  /**
+   * The url the url map names for the uuid; undefined when it has no usable entry (none, or one that
+   * is not a non-empty text, which the map of a page may well hold).
+   */
+  _urlOf(uuid: string): string | undefined {
+    const url: unknown = Object.prototype.hasOwnProperty.call(this._uuid2UrlConf, uuid) ? this._uuid2UrlConf[uuid] : undefined;
+    return typeof url === "string" && url !== "" ? url : undefined;
+  }
+
   /** Loads the file the url map names for the uuid, with the uuid as key. */
   loadByUUID(uuid: string, callback?: AssetCallback, override?: boolean, inPrefab?: boolean): void {
-    const url = Object.prototype.hasOwnProperty.call(this._uuid2UrlConf, uuid) ? this._uuid2UrlConf[uuid] : undefined;
+    const url = this._urlOf(uuid);
     if (url) {
       this.load(uuid, url, callback, override === true, false, inPrefab === true);
       return;
@@ -225,7 +236,13 @@ export class Assets {
         (asset: unknown) => {
           item.loaded = true;
           item.asset = asset;
-          if (item.callback) item.callback(item);
+          // The item is answered whatever its own callback does: a throw there must not keep the
+          // final callback from ever running.
+          try {
+            if (item.callback) item.callback(item);
+          } catch (e) {
+            reportCallbackError(e);
+          }
           left--;
           if (left === 0 && callback) callback(items);
         },
@@ -342,6 +359,43 @@ export class Assets {
       if (loader.resetLocked) return;
       for (const url of dropped) this._download(this._complete[url][0]);
       if (dropped.length) this.start();
+    };
+  }
+
+  /**
+   * The framework's loader fails only the statuses 400 to 599; an answer such as 204 (no content) or
+   * 203 would be parsed as the file. Every HTTP status but 200 and 304 fails the download (and so
+   * goes through the retry). Status 0 comes with no HTTP exchange at all (a page loaded from local
+   * files) and is taken as it always was.
+   */
+  _failUnusableStatuses(): void {
+    type XhrHandler = (this: Phaser.Loader, file: unknown, xhr: XMLHttpRequest) => unknown;
+    const loader = this._loader as unknown as {
+      xhrLoad(file: unknown, url: string, type: string, onload: XhrHandler, onerror?: XhrHandler): void;
+      fileError: XhrHandler;
+    };
+    const xhrLoad = loader.xhrLoad;
+    loader.xhrLoad = function (this: Phaser.Loader, file, url, type, onload, onerror) {
+      const fail = onerror || loader.fileError;
+      const checked: XhrHandler = function (this: Phaser.Loader, f, xhr) {
+        const status = xhr ? xhr.status : 0;
+        if (status !== 200 && status !== 304 && status !== 0) return fail.call(this, f, xhr);
+        return onload.call(this, f, xhr);
+      };
+      return xhrLoad.call(this, file, url, type, checked, onerror);
+    };
+  }
+
+  /**
+   * Relative urls get `baseURL` in front; the framework keeps only urls whose scheme is written in
+   * lower case, and would prefix an "HTTP://" one. Schemes are not case-sensitive.
+   */
+  _keepAbsoluteUrls(): void {
+    const loader = this._loader as unknown as { transformUrl(url: string, file: unknown): string | false };
+    const transformUrl = loader.transformUrl;
+    loader.transformUrl = function (this: Phaser.Loader, url, file) {
+      if (typeof url === "string" && /^https?:\/\//i.test(url)) return url;
+      return transformUrl.call(this, url, file);
     };
   }
 

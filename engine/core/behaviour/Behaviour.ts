@@ -57,6 +57,12 @@ export class Behaviour {
   class = "vk.Behaviour";
   /** The class id the behaviour was added with. */
   _clazz = "";
+  /**
+   * Where a behaviour attached for a restore stands: 1 waits for its awake, 2 for its onEnable, 0
+   * is done (or was never left to a restore). The restore phases wake each behaviour once, also
+   * when a restore started from a hook adds nodes to a tree whose phases are still running.
+   */
+  _wakeState = 0;
   /** True when the class defines a per-step hook; only such behaviours are walked each step. */
   readonly __hadUpdateOrRender: boolean;
 

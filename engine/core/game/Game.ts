@@ -67,7 +67,7 @@ export class Game {
   stage!: Stage;
   /** The camera. */
   camera!: Camera;
-  /** Root node of the scene. */
+  /** Root node of the scene; absent once the framework world is gone (after `shutdown`). */
   world!: World;
   /** Input hub. */
   input!: Input;

@@ -24,6 +24,8 @@ export interface GameLoopMembers {
   _initLoop(): void;
   /** The frame driver, called once per animation frame with the frame's timestamp. */
   update(timestamp: number): void;
+  /** The frame's work: the clocks, at most one logic step, then transforms and one render. */
+  _frame(timestamp: number): void;
   /** One logic step of the given length in seconds. */
   updateLogic(stepSeconds: number): void;
   /** One render. */
@@ -41,6 +43,18 @@ export const GameLoop: GameLoopMembers & ThisType<Game> = {
   },
 
   update(timestamp) {
+    try {
+      this._frame(timestamp);
+    } catch (e) {
+      // A shutdown asked for by the step is done whatever became of the step; otherwise a game
+      // whose every step throws could never be shut down. The step's error still goes on.
+      if (this._pendingShutdown) this.shutdown();
+      throw e;
+    }
+    if (this._pendingShutdown) this.shutdown();
+  },
+
+  _frame(timestamp) {
     const inner = this.inner;
     if (!inner.isBooted) return;
     if (this._checkFullScreen) this._checkFullScreen();
@@ -69,7 +83,6 @@ export const GameLoop: GameLoopMembers & ThisType<Game> = {
         }
       }
     }
-    if (this._pendingShutdown) this.shutdown();
   },
 
   _updateFrameDelta() {

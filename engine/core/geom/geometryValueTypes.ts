@@ -118,15 +118,16 @@ export function installGeometryValueTypes(): void {
     },
   });
 
-  // The framework's own toArray/fromArray do not round-trip (they disagree on where b and c go, and
-  // give a typed array that JSON writes as an object): the stored form is the six plain numbers.
+  // The stored form is the framework's nine-number layout [a, c, tx, b, d, ty, 0, 0, 1], written as
+  // plain numbers: the framework's own toArray gives 32-bit floats in a typed array (which JSON
+  // writes as an object), and its fromArray puts b and c elsewhere than toArray, so neither is used.
+  // Files written before hold the six numbers [a, b, c, d, tx, ty] and are still read.
   define<Phaser.Matrix>({
     cls: Phaser.Matrix,
     id: "vk.Matrix",
-    toJson: (m) => [m.a, m.b, m.c, m.d, m.tx, m.ty],
+    toJson: (m) => [m.a, m.c, m.tx, m.b, m.d, m.ty, 0, 0, 1],
     fromJson: (m, j) => {
       if (j.length === 9) {
-        // The framework's nine-number layout [a, c, tx, b, d, ty, 0, 0, 1].
         m.setTo(num(j, 0, m.a), num(j, 3, m.b), num(j, 1, m.c), num(j, 4, m.d), num(j, 2, m.tx), num(j, 5, m.ty));
       } else {
         m.setTo(num(j, 0, m.a), num(j, 1, m.b), num(j, 2, m.c), num(j, 3, m.d), num(j, 4, m.tx), num(j, 5, m.ty));

@@ -20,9 +20,9 @@ export interface NodeScriptsMembers {
   _restoreInit(): void;
   /** Assigns this object's parked deferred fields through their setters, in restore order. */
   _initGetSetField(): void;
-  /** Restore phase 3: `awake` of the subtree's behaviours, children before their node's own. */
+  /** Restore phase 3: `awake` of the subtree's behaviours left to a restore, children before their node's own. */
   _dispatchAwake(): void;
-  /** Restore phase 4: `onEnable` of the enabled behaviours, in the order of `_dispatchAwake`. */
+  /** Restore phase 4: `onEnable` of the enabled behaviours woken by phase 3, in the same order. */
   _dispatchEnable(): void;
 }
 
@@ -59,6 +59,7 @@ export const NodeScripts: NodeScriptsMembers & ThisType<Node> = {
     }
     b.uuid = this.game.math.uuid();
     b._clazz = String(classId);
+    if (awakeNow === false) b._wakeState = 1;
     this.scripts.push(b);
     const allowed = hookAllowed(this, b);
     if ((awakeNow === true || awakeNow === undefined) && allowed && b.awake) b.awake();
@@ -110,6 +111,8 @@ export const NodeScripts: NodeScriptsMembers & ThisType<Node> = {
   _dispatchAwake() {
     for (const child of this.getChildren().slice()) child._dispatchAwake();
     for (const b of this.scripts.slice()) {
+      if (b._wakeState !== 1) continue;
+      b._wakeState = 2;
       if (b.awake && hookAllowed(this, b)) b.awake();
     }
   },
@@ -117,6 +120,8 @@ export const NodeScripts: NodeScriptsMembers & ThisType<Node> = {
   _dispatchEnable() {
     for (const child of this.getChildren().slice()) child._dispatchEnable();
     for (const b of this.scripts.slice()) {
+      if (b._wakeState !== 2) continue;
+      b._wakeState = 0;
       if (b._enable && b.onEnable && hookAllowed(this, b)) b.onEnable();
     }
   },

@@ -90,7 +90,7 @@ export class StateManager {
         for (const uuid of scene.dependenceUuids()) {
           // The asset manager reports every download it answers; only a uuid it could not even map
           // is left for this count, so each dependence advances the loading screen once.
-          const mapped = Object.prototype.hasOwnProperty.call(assets._uuid2UrlConf, uuid);
+          const mapped = assets._urlOf(uuid) !== undefined;
           pending++;
           assets.loadByUUID(uuid, (asset: unknown) => {
             if (!asset) {

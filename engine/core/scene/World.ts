@@ -135,6 +135,10 @@ export class World extends Node {
     original.apply(this.inner, args);
     this._dispatchModelChangeEvent("destroy", this);
     this._destroy = true;
+    // Once the framework world is gone the game has no world: code that checks `game.world` must
+    // not reach a destroyed one.
+    const game = this.game as { world?: World };
+    if (game.world === this) game.world = undefined;
   }
 }
 

@@ -109,6 +109,8 @@ export class Serializer {
   game: Game;
   /** During a restore: uuid stored in a node bundle to the uuid the restored node really has. */
   restoreContext: Record<string, string> = {};
+  /** True during the reference phase of a scene restore that failed part-way. */
+  _missingRefsAsNull = false;
 
   constructor(game: Game) {
     this.game = game;
@@ -177,11 +179,28 @@ export class Serializer {
       const bundles = Array.isArray(data.children) ? data.children : [];
       const world = this.game.world;
       const nodes: Node[] = [];
-      for (const bundle of bundles) nodes.push(this.restoreBundle(bundle, world, true));
-      for (const n of nodes) n._restoreNodeRef();
+      let failed = false;
+      let failure: unknown;
+      try {
+        // Each top node is listed as soon as it exists, so that one broken further down is kept too.
+        for (const bundle of bundles) this._restoreTree(bundle, world, (made) => nodes.push(made));
+      } catch (e) {
+        failed = true;
+        failure = e;
+      }
+      // A scene that fails part-way keeps the nodes made so far (the switch ends with them), so they
+      // are brought alive as a whole restore would: left parked and asleep, their behaviours would
+      // step without awake or onEnable. References to nodes never made become null.
+      this._missingRefsAsNull = failed;
+      try {
+        for (const n of nodes) n._restoreNodeRef();
+      } finally {
+        this._missingRefsAsNull = false;
+      }
       for (const n of nodes) n._restoreInit();
       for (const n of nodes) n._dispatchAwake();
       for (const n of nodes) n._dispatchEnable();
+      if (failed) throw failure;
     } finally {
       this.restoreContext = {};
     }
@@ -229,10 +248,15 @@ export class Serializer {
     if (value !== SKIP) object[name] = value;
   }
 
-  /** The live node for a stored uuid: the node it was restored as, else the node with that uuid. */
-  findNodeRef(uuid: string): Node | undefined {
+  /**
+   * The live node for a stored uuid: the node it was restored as, else the node with that uuid;
+   * absent when none (null while the reference phase of a failed scene restore runs).
+   */
+  findNodeRef(uuid: string): Node | null | undefined {
     const actual = this.restoreContext[uuid];
-    return this.game.nodePool.find(actual || uuid);
+    const found = this.game.nodePool.find(actual || uuid);
+    if (found === undefined && this._missingRefsAsNull) return null;
+    return found;
   }
 
   /** A new node of the class id under `parent` with `uuid`, made the way restored nodes are made. */

@@ -90,7 +90,7 @@ export interface SerializerKindsMembers {
   restorePrefab(stored: any[]): unknown;
   /** `Font` as [32, key, uuid]; any other value (a family name) as [32, value, null]. */
   saveFont(value: unknown, context?: SerializeContext): KindResult;
-  /** The cached `Font`, else the stored text. */
+  /** The cached `Font`; null for a cached asset of another class; else the stored text. */
   restoreFont(stored: any[]): unknown;
   /** A node as [18, uuid]; null for anything else. */
   saveNode(value: unknown): KindResult;
@@ -282,7 +282,9 @@ export const SerializerKinds: SerializerKindsMembers & ThisType<Serializer> = {
   },
   restoreFont(stored) {
     const asset = this._findAsset(stored[1], stored[2]);
-    return asset && isAsset(asset, "Font") ? asset : stored[1];
+    // Only a key that finds nothing is a family name; an asset of another class is no font.
+    if (asset) return isAsset(asset, "Font") ? asset : null;
+    return stored[1];
   },
 
   saveNode(value) {

@@ -47,11 +47,19 @@ export class Time {
     this.inner.slowMotion = value > 0 ? value : MIN_TIME_SCALE;
   }
 
-  /** Desired logic steps per second. */
+  /**
+   * Desired logic steps per second. A rate that is not a finite number above 0 is refused (the old
+   * rate stays and an error is logged): the step length is 1 / rate, and such a rate would stop
+   * every logic step without a word.
+   */
   get frameRate(): number {
     return this.inner.desiredFps;
   }
   set frameRate(value: number) {
+    if (typeof value !== "number" || !(value > 0) || value === Infinity) {
+      this.game.log.error("Invalid frame rate: {0}", value);
+      return;
+    }
     this.inner.desiredFps = value;
   }
 

@@ -5,7 +5,7 @@ import { makeGame, type TestGame } from "../../../support/game";
 import type { Game } from "../../../../engine/core/game/Game";
 import { Atlas } from "../../../../engine/core/assets/Atlas";
 import { Prefab } from "../../../../engine/core/assets/Prefab";
-import { TextureCache } from "../../../../engine/core/assets/textureCache";
+import { BaseTextureCache, TextureCache } from "../../../../engine/core/assets/textureCache";
 import { Pump, assetFile, loaded, png, serve, soundFile, wav } from "./assetFiles";
 
 const BUILTIN = "__builtin_resource__";
@@ -58,6 +58,19 @@ describe("loads by uuid", () => {
     game.assets.loadByUUID("no-such-uuid", cb);
     expect(cb).toHaveBeenCalledWith(null);
     expect(importantLines(important)).toEqual(["UUID(no-such-uuid) not found."]);
+  });
+
+  it.each([
+    ["a number", 42],
+    ["null", null],
+    ["a record", { url: "x.bin" }],
+  ])("a url map entry that is %s is a uuid not found", (_name, entry) => {
+    const important = vi.spyOn(game.log, "important").mockImplementation(() => {});
+    game.assets.addUrlConf("bad-entry", entry as never);
+    const cb = vi.fn();
+    game.assets.loadByUUID("bad-entry", cb);
+    expect(cb).toHaveBeenCalledWith(null);
+    expect(importantLines(important)).toEqual(["UUID(bad-entry) not found."]);
   });
 
   it("two loads before the file arrives share one download and are answered in order", async () => {
@@ -142,10 +155,18 @@ describe("failed downloads", () => {
   it("a download dropped by the framework's loader reset of a state switch is queued again and answered", async () => {
     const served = textAsset("dropped", "still answered");
     let answer: any;
+    // The reset comes right after the loader has sent the request, before any answer can arrive
+    // (a fast local answer could otherwise come in between two frames of the test).
+    const loader = game.inner.load;
+    const start = loader.start.bind(loader);
+    let resets = 0;
+    vi.spyOn(loader, "start").mockImplementation(() => {
+      start();
+      if (resets++ === 0 && loader.isLoading) loader.reset(true);
+    });
     game.assets.loadByUUID("dropped", (a) => (answer = a));
-    await pump.until(() => game.inner.load.isLoading);
-    game.inner.load.reset(true);
     await pump.until(() => answer !== undefined);
+    expect(resets).toBeGreaterThanOrEqual(2);
     expect(answer.text).toBe("still answered");
     expect(await served.requests()).toBeGreaterThanOrEqual(1);
   });
@@ -161,6 +182,107 @@ describe("failed downloads", () => {
     expect(answers).toEqual([null, null]);
     expect(importantLines(important)).toEqual(["Asset(" + served.url + ") load fail"]);
     expect(await served.requests()).toBe(2);
+  });
+});
+
+describe("urls and the loader start", () => {
+  afterEach(() => {
+    game.assets.baseURL = "";
+  });
+
+  it("starts the framework loader 1 ms later, once for every start asked for meanwhile", async () => {
+    const start = vi.spyOn(game.inner.load, "start");
+    game.assets.start();
+    game.assets.start();
+    expect(start).not.toHaveBeenCalled();
+    await pump.step(48);
+    expect(start).toHaveBeenCalledTimes(1);
+    game.assets.start();
+    await pump.step(48);
+    expect(start).toHaveBeenCalledTimes(2);
+  });
+
+  it("prefixes a relative url with baseURL; the asset is cached under the url as given", async () => {
+    const served = serve(assetFile({ uuid: "relative", type: 4 }, "found through the base"), "relative.bin");
+    const base = served.url.slice(0, served.url.indexOf("/", "/__test__/".length) + 1);
+    game.assets.baseURL = base;
+    const relative = served.url.slice(base.length);
+    const asset = await loaded(pump, (cb) => game.assets.load(relative, cb));
+    expect(asset.text).toBe("found through the base");
+    expect(game.assets.find(relative)).toBe(asset);
+    expect(await served.requests()).toBe(1);
+  });
+
+  it.each([["http"], ["HTTP"], ["Http"]])("uses an absolute %s url unchanged", async (scheme) => {
+    const served = serve(assetFile({ uuid: "absolute-" + scheme, type: 4 }, "absolute"), "absolute.bin");
+    game.assets.baseURL = "/nowhere/";
+    const url = location.origin.replace(/^http/, scheme) + served.url;
+    const asset = await loaded(pump, (cb) => game.assets.load(url, cb));
+    expect(asset && asset.text).toBe("absolute");
+    expect(await served.requests()).toBe(1);
+  });
+
+  it("a download that completes after shutdown is ignored", async () => {
+    const t2 = await makeGame();
+    t2.frame(1000);
+    const pump2 = new Pump(t2);
+    await pump2.until(() => !t2.game.assets.parsing);
+    const errors = vi.spyOn(console, "error");
+    const served = serve(assetFile({ uuid: "late", type: 4 }, "too late"), "late.bin");
+    const loader = t2.game.inner.load;
+    const start = loader.start.bind(loader);
+    // The game shuts down in the same task that sends the request, so the answer comes after.
+    let sent = false;
+    vi.spyOn(loader, "start").mockImplementation(() => {
+      start();
+      if (!sent && loader.isLoading) {
+        sent = true;
+        t2.game.shutdown();
+      }
+    });
+    const cb = vi.fn();
+    let notified = 0;
+    t2.game.loadingProcessCallback = () => void notified++;
+    t2.game.assets.load(served.url, cb);
+    await pump2.until(() => sent);
+    expect(t2.game.inner.isBooted).toBe(false);
+    const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
+    for (let i = 0; i < 200 && (await served.requests()) < 1; i++) await sleep(10);
+    expect(await served.requests()).toBe(1);
+    await sleep(100);
+    expect(cb).not.toHaveBeenCalled();
+    expect(notified).toBe(0);
+    expect(errors.mock.calls.map((c) => c.map(String).join(" "))).toEqual([]);
+    t2.dispose();
+  });
+});
+
+describe("download statuses", () => {
+  /** The served url answered with the status instead of 200. */
+  const withStatus = (url: string, status: number) => url.replace(/^\/__test__\/(\d+)\//, `/__test__/$1-${status}/`);
+
+  it.each([[203], [204], [206]])("a download answered with status %s fails, is retried once and then reported", async (status) => {
+    const important = vi.spyOn(game.log, "important").mockImplementation(() => {});
+    const trace = vi.spyOn(game.log, "trace").mockImplementation(() => {});
+    vi.spyOn(console, "warn").mockImplementation(() => {});
+    const uuid = "status-" + status;
+    const served = serve(assetFile({ uuid, type: 4 }, "not to be taken"), uuid + ".bin");
+    const url = withStatus(served.url, status);
+    game.assets.addUrlConf(uuid, url);
+    const answers: unknown[] = [];
+    game.assets.loadByUUID(uuid, (a) => answers.push(a));
+    await pump.until(() => answers.length === 1);
+    expect(answers).toEqual([null]);
+    expect(trace.mock.calls).toContainEqual(["Retry download:{0}", url]);
+    expect(importantLines(important)).toEqual(["Asset(" + url + ") load fail"]);
+    expect(game.assets.find(url)).toBeNull();
+    expect(await served.requests()).toBe(2);
+  });
+
+  it("a download answered with status 200 is taken", async () => {
+    const served = serve(assetFile({ uuid: "status-200", type: 4 }, "taken"), "status-200.bin");
+    const asset = await loaded(pump, (cb) => game.assets.load(withStatus(served.url, 200), cb));
+    expect(asset.text).toBe("taken");
   });
 });
 
@@ -196,6 +318,17 @@ describe("prefab dependences", () => {
     const prefab = await loaded(pump, (cb) => game.assets.loadByUUID("holey", cb));
     expect(prefab.uuid).toBe("holey");
     expect(importantLines(important)).toEqual(["UUID(missing-dep) not found.", "预制的依赖资源(missing-dep)加载失败."]);
+  });
+
+  it("a dependence whose url map entry is not a text counts as failed and the prefab is answered", async () => {
+    const important = vi.spyOn(game.log, "important").mockImplementation(() => {});
+    textAsset("leaf-e", "e");
+    game.assets.addUrlConf("numbered-dep", 7 as never);
+    prefabFile("numbered", ["leaf-e", "numbered-dep"]);
+    const prefab = await loaded(pump, (cb) => game.assets.loadByUUID("numbered", cb));
+    expect(prefab.uuid).toBe("numbered");
+    expect(game.assets.find("leaf-e").text).toBe("e");
+    expect(importantLines(important)).toEqual(["UUID(numbered-dep) not found.", "预制的依赖资源(numbered-dep)加载失败."]);
   });
 
   it("a cached prefab with a dependence not loaded is not answered from the cache", async () => {
@@ -292,6 +425,19 @@ describe("textures and unloading", () => {
     expect(game.inner.cache.checkSoundKey(sound.url)).toBe(false);
   });
 
+  it("unloading an atlas releases its framework image and its textures", async () => {
+    const file = serve(assetFile({ uuid: "unload-atlas", type: 3 }, {}, png(2, 2)), "unload-atlas.bin");
+    const atlas = await loaded(pump, (cb) => game.assets.load(file.url, cb));
+    expect(atlas).toBeInstanceOf(Atlas);
+    expect(game.inner.cache.checkImageKey(file.url)).toBe(true);
+    expect(TextureCache[file.url]).toBeTruthy();
+    game.assets.unload(file.url);
+    expect(game.inner.cache.checkImageKey(file.url)).toBe(false);
+    expect(TextureCache[file.url]).toBeUndefined();
+    expect(BaseTextureCache[file.url]).toBeUndefined();
+    expect(game.assets.find(file.url)).toBeNull();
+  });
+
   it("loadBatch answers each item, then the whole list", async () => {
     const a = serve(assetFile({ uuid: "ba", type: 4 }, "A"), "ba.bin");
     const b = serve(assetFile({ uuid: "bb", type: 4 }, "B"), "bb.bin");
@@ -308,5 +454,30 @@ describe("textures and unloading", () => {
     expect(each.sort()).toEqual(["A", "B"]);
     expect(all!.every((i) => i.loaded)).toBe(true);
     expect(game.assets.find("bb").text).toBe("B");
+  });
+
+  it("loadBatch still answers the whole list when an item's callback throws, which is reported", async () => {
+    const errors = vi.spyOn(console, "error").mockImplementation(() => {});
+    const a = serve(assetFile({ uuid: "bt-a", type: 4 }, "A"), "bt-a.bin");
+    const b = serve(assetFile({ uuid: "bt-b", type: 4 }, "B"), "bt-b.bin");
+    let all: any[] | undefined;
+    game.assets.loadBatch(
+      [
+        {
+          url: a.url,
+          callback: () => {
+            throw new Error("item callback broke");
+          },
+        },
+        { url: b.url },
+      ],
+      (items) => (all = items),
+    );
+    await pump.until(() => all);
+    expect(all!.map((i) => [i.loaded, i.asset.text])).toEqual([
+      [true, "A"],
+      [true, "B"],
+    ]);
+    expect(errors).toHaveBeenCalledWith(expect.objectContaining({ message: "item callback broke" }));
   });
 });

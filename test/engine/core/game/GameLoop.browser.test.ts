@@ -62,6 +62,61 @@ describe("frame driver", () => {
     expect(t.game._accumulator - first).toBeCloseTo(10 * d, 6);
   });
 
+  it("a frame rate that cannot give a step length is refused and the loop keeps stepping", async () => {
+    const t = await started();
+    const errors = vi.spyOn(t.game.log, "error").mockImplementation(() => {});
+    const { steps } = counters(t);
+    for (const rate of [0, Number.NaN, Number.POSITIVE_INFINITY, undefined]) t.game.time.frameRate = rate as number;
+    t.frames(1000 + 1000 / 60, 1000 + 10 * (1000 / 60) + 1, 1000 / 60);
+    expect(t.game.time.frameRate).toBe(60);
+    expect(errors).toHaveBeenCalledTimes(4);
+    expect(steps.mock.calls.length).toBeGreaterThanOrEqual(9);
+    expect(steps.mock.calls[0][0]).toBeCloseTo(1 / 60, 9);
+  });
+
+  it.each([
+    [2, [0, 1, 0, 1, 0, 1]],
+    [0.5, [1, 1, 1, 1, 1, 1]],
+  ])("time scale %s scales the step length (steps per frame at the step rate: %j)", async (scale, pattern) => {
+    const t = await started();
+    t.game.time.timeScale = scale;
+    const d = 1000 / 60;
+    let time = 1000 + d;
+    t.frame(time);
+    t.game._accumulator = 0;
+    const { steps } = counters(t);
+    const seen: number[] = [];
+    for (let i = 0; i < pattern.length; i++) {
+      const before = steps.mock.calls.length;
+      t.frame((time += d));
+      seen.push(steps.mock.calls.length - before);
+    }
+    expect(seen).toEqual(pattern);
+    // The step length handed to the logic stays 1 / frame rate whatever the scale.
+    expect(steps.mock.calls[0][0]).toBeCloseTo(1 / 60, 9);
+  });
+
+  it("fills the debug accumulators phase by phase; a frame without a step adds to no phase", async () => {
+    const t = await started();
+    // A clock that moves 1 ms at every reading gives each measured phase a positive length.
+    let clock = 0;
+    vi.spyOn(performance, "now").mockImplementation(() => ++clock);
+    const debug = t.game.debug;
+    Object.assign(debug, { total: 0, logic: 0, render: 0, preUpdate: 0, update: 0, postUpdate: 0 });
+    t.frame(1020);
+    const after = { ...debug };
+    for (const name of ["total", "logic", "render", "preUpdate", "update", "postUpdate"] as const) {
+      expect(after[name], name).toBeGreaterThan(0);
+    }
+    expect(after.logic).toBeGreaterThan(after.preUpdate + after.update + after.postUpdate);
+    expect(after.total).toBeGreaterThan(after.logic + after.render);
+    t.frame(1021);
+    expect(debug.total).toBeGreaterThan(after.total);
+    expect([debug.logic, debug.render, debug.preUpdate, debug.update, debug.postUpdate]).toEqual([
+      after.logic, after.render, after.preUpdate, after.update, after.postUpdate,
+    ]);
+  });
+
   it("a frame's elapsed time counts at most three steps", async () => {
     const t = await started();
     t.frame(1000 + 5000);
@@ -123,6 +178,55 @@ describe("frame driver", () => {
     });
     t.frames(1017, 1200, 17);
     expect(seen).toEqual(["world still there"]);
+    expect(t.game.inner.isBooted).toBe(false);
+  });
+});
+
+describe("shutdown", () => {
+  /** A behaviour class whose update runs `body`; a fresh class id per test. */
+  let classes = 0;
+  function stepping(game: TestGame["game"], body: (game: TestGame["game"]) => void): void {
+    const id = "test.Stepping" + ++classes;
+    const Cls = (vk.defineBehaviour as Function)(id, null, null);
+    Cls.prototype.update = function () {
+      body(game);
+    };
+    game.add.node().addScript(id);
+  }
+
+  it("asked for in a step that then throws is still done at the end of that frame", async () => {
+    const t = await started();
+    const raf = t.game.inner.raf as unknown as { isRunning: boolean; _onLoop: () => void; updateRAF(time: number): void };
+    raf.isRunning = true;
+    raf._onLoop = () => {};
+    const errors = vi.spyOn(t.game.log, "error").mockImplementation(() => {});
+    // Every step throws: without the mend no step would ever end cleanly enough to shut down.
+    stepping(t.game, (game) => {
+      game.shutdown();
+      throw new Error("after shutdown");
+    });
+    const steps = vi.spyOn(t.game, "updateLogic");
+    raf.updateRAF(1017);
+    expect(steps).toHaveBeenCalledTimes(1);
+    expect(errors).toHaveBeenCalledWith("Error：{0}", expect.objectContaining({ message: "after shutdown" }));
+    expect(t.game.inner.isBooted).toBe(false);
+    raf.isRunning = false;
+  });
+
+  it("destroys every top node, ignoreDestroy ones too, and leaves the game without a world", async () => {
+    const t = await started();
+    const kept = t.game.add.node();
+    kept.ignoreDestroy = true;
+    const plain = t.game.add.node();
+    const world = t.game.world;
+    let destroyedWorld: unknown;
+    world.onModelChange.add((e: { type: string; target: unknown }) => {
+      if (e.type === "destroy" && e.target === world) destroyedWorld = e.target;
+    });
+    t.game.shutdown();
+    expect([kept._destroy, plain._destroy]).toEqual([true, true]);
+    expect(destroyedWorld).toBe(world);
+    expect(t.game.world).toBeUndefined();
     expect(t.game.inner.isBooted).toBe(false);
   });
 });

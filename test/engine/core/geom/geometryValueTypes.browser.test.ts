@@ -17,7 +17,7 @@ describe("geometry value types", () => {
     ["vk.Line", new Phaser.Line(1, 2, 3, 4), () => new Phaser.Line(), [1, 2, 3, 4]],
     ["vk.RoundedRectangle", rounded, () => new Phaser.RoundedRectangle(), [1, 2, 30, 40, 6]],
     ["vk.Polygon", open, () => new Phaser.Polygon(), [[0, 0, 10, 0, 5, 8], false]],
-    ["vk.Matrix", new Phaser.Matrix(1.5, 0.25, -0.5, 2, 10, 20), () => new Phaser.Matrix(), [1.5, 0.25, -0.5, 2, 10, 20]],
+    ["vk.Matrix", new Phaser.Matrix(1.5, 0.25, -0.5, 2, 10, 20), () => new Phaser.Matrix(), [1.5, -0.5, 10, 0.25, 2, 20, 0, 0, 1]],
   ])("%s writes its JSON form and reads it back into a fresh instance", (id, value, make, json) => {
     expect(geom(value).class).toBe(id);
     const written = JSON.parse(JSON.stringify(geom(value).toJson()));
@@ -27,13 +27,17 @@ describe("geometry value types", () => {
     expect(back.toJson()).toEqual(json);
   });
 
-  it("reads a matrix exactly, also from the framework's nine-number layout", () => {
+  it("writes a matrix as the framework's nine plain numbers and reads it exactly, also the older six-number form", () => {
     const m = new Phaser.Matrix(0.1, 0.2, 0.3, 0.4, 5, 6);
-    const back = geom(new Phaser.Matrix()).fromJson(geom(m).toJson()) as unknown as Phaser.Matrix;
-    expect([back.a, back.b, back.c, back.d, back.tx, back.ty]).toEqual([0.1, 0.2, 0.3, 0.4, 5, 6]);
+    const members = (x: Phaser.Matrix) => [x.a, x.b, x.c, x.d, x.tx, x.ty];
+    // The framework's own array of the matrix, rounded back from its 32-bit floats, is the same form.
     const nine = Array.from(m.toArray(false)).map((v) => Math.round(v * 10) / 10);
-    const fromNine = geom(new Phaser.Matrix()).fromJson(nine) as unknown as Phaser.Matrix;
-    expect([fromNine.a, fromNine.b, fromNine.c, fromNine.d, fromNine.tx, fromNine.ty]).toEqual([0.1, 0.2, 0.3, 0.4, 5, 6]);
+    expect(geom(m).toJson()).toEqual(nine);
+    const back = geom(new Phaser.Matrix()).fromJson(geom(m).toJson()) as unknown as Phaser.Matrix;
+    expect(members(back)).toEqual([0.1, 0.2, 0.3, 0.4, 5, 6]);
+    // Files written before the nine-number form hold [a, b, c, d, tx, ty].
+    const six = geom(new Phaser.Matrix()).fromJson([0.1, 0.2, 0.3, 0.4, 5, 6]) as unknown as Phaser.Matrix;
+    expect(members(six)).toEqual([0.1, 0.2, 0.3, 0.4, 5, 6]);
   });
 
   it("leaves an instance as it is for JSON that is not a list, and keeps members a short list lacks", () => {

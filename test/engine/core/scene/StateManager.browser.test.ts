@@ -34,6 +34,10 @@ HooksClass.prototype.awake = function (this: Hooks) {
 HooksClass.prototype.onEnable = function (this: Hooks) {
   events.push(this.label + ":enable");
 };
+// Only a behaviour that steps before its awake and onEnable leaves a mark.
+HooksClass.prototype.update = function (this: Hooks) {
+  if (!events.includes(this.label + ":enable")) events.push(this.label + ":update before awake and enable");
+};
 
 let t: TestGame;
 let game: Game;
@@ -180,6 +184,40 @@ describe("a scene switch", () => {
     await pump.until(() => !game.state.loading);
     expect(game.assets.find("dep-text")).toBe(text);
     expect(topNames()).toEqual(["survivor", "a1", "a2"]);
+  });
+
+  it("a dependence whose url map entry is not a text is missing: the scene restores and the figure counts it", async () => {
+    vi.spyOn(game.log, "important").mockImplementation(() => {});
+    game.assets.addUrlConf("dep-number", 12 as never);
+    const url = sceneFile("N", [hooked("n1", game.world)], ["dep-number", "dep-text"]);
+    game.state.list = { ...game.state.list, N: url };
+    const counted: unknown[] = [];
+    game.loadingProcessCallback = ((u?: string) => counted.push(u)) as never;
+    game.state.load("N");
+    await pump.until(() => !game.state.loading);
+    expect(topNames()).toContain("n1");
+    expect(game.world._prefab).toBe(url);
+    // The scene file and the unusable entry; the text asset is cached from before.
+    expect(counted).toEqual([url, undefined]);
+  });
+
+  it("a scene whose restore fails part-way ends with what was made, awake and enabled before any step", async () => {
+    const errors = vi.spyOn(game.log, "error").mockImplementation(() => {});
+    vi.spyOn(console, "log").mockImplementation(() => {});
+    const context = {};
+    const tops = [hooked("p1", game.world), hooked("p2", game.world)];
+    const children: unknown[] = tops.map((n) => game.serializer.buildBundle(n, context));
+    for (const n of tops) n.destroyImmediately();
+    children.push({ class: "vk.Nope", data: { uuid: "never-made" } });
+    const url = serve(assetFile({ uuid: "scene-P", type: 1 }, { data: { children }, dependences: {} }), "P.bin").url;
+    game.state.list = { ...game.state.list, P: url };
+    events.length = 0;
+    game.state.load("P");
+    await pump.until(() => !game.state.loading);
+    await pump.step(100);
+    expect(errors).toHaveBeenCalledWith("Parse scene fail：{0}", expect.objectContaining({ message: "unsupported class:vk.Nope" }));
+    expect(topNames().slice(-2)).toEqual(["p1", "p2"]);
+    expect(events).toEqual(["p1:awake", "p2:awake", "p1:enable", "p2:enable"]);
   });
 
   it("an unknown scene is logged and nothing starts", () => {

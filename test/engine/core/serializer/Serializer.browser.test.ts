@@ -116,7 +116,7 @@ describe("round trip", () => {
     expect(deps["u-prefab"]).toEqual({ key: "u-prefab", uuid: "u-prefab" });
 
     const stored = first.__json![b.uuid].data;
-    expect(stored.matrix).toEqual([22, "vk.Matrix", [1.5, 0.25, -0.5, 2, 10, 20]]);
+    expect(stored.matrix).toEqual([22, "vk.Matrix", [1.5, -0.5, 10, 0.25, 2, 20, 0, 0, 1]]);
     expect(stored.auto).toEqual([24, "vk.Point", [9, 9]]);
     expect(stored.autoNull).toBeNull();
     expect(stored.fonts).toEqual([33, [[32, "digits.fnt", "u-font"], [32, "Arial", null]]]);
@@ -207,6 +207,22 @@ describe("single fields", () => {
     serializer.fromJson(x, { t2: [10, "sound-not-atlas", "u-s"] }, "t2", S.TEXTURE);
     expect(x.t1.key).toBe("by-key.png");
     expect(x.t2).toBeNull();
+  });
+
+  it("a FONT is the font found by key or uuid, null for an asset of another class, else the stored text", () => {
+    const font = assets.add(new FakeFont("found.fnt", "u-found-font"));
+    assets.add(new FakeAtlas("Atlas-not-font", "u-atlas-not-font"));
+    const stored = {
+      byKey: [32, "found.fnt", null],
+      byUuid: [32, "renamed.fnt", "u-found-font"],
+      wrongClass: [32, "Atlas-not-font", null],
+      wrongByUuid: [32, "gone.fnt", "u-atlas-not-font"],
+      family: [32, "Georgia", null],
+      list: [33, [[32, "Atlas-not-font", null], [32, "found.fnt", "u-found-font"]]],
+    };
+    const x: any = {};
+    for (const name of Object.keys(stored)) serializer.fromJson(x, stored, name, name === "list" ? S.FONTS : S.FONT);
+    expect(x).toEqual({ byKey: font, byUuid: font, wrongClass: null, wrongByUuid: null, family: "Georgia", list: [null, font] });
   });
 });
 

@@ -97,6 +97,81 @@ describe("restore phases", () => {
     for (const name of ["t1", "t2"]) game.world.find(name)!.destroyImmediately();
   });
 
+  it("a scene that fails part-way brings what was made alive as a whole restore would, then reports", () => {
+    calls.length = 0;
+    const before = game.world.getChildren().length;
+    // The third top node breaks while its second child is made; the fourth is never reached.
+    const broken: Bundle = {
+      class: "vk.Node",
+      data: { uuid: "f3", name: [S.STRING, "f3"], children: [bundle("f3a", "f1"), { class: "vk.Nope", data: { uuid: "fx" } }] },
+    };
+    const scene = {
+      children: [bundle("f1", "f2"), bundle("f2", "fx", [bundle("f2c", "f4")]), broken, bundle("f4", "f1")],
+    };
+    expect(() => game.serializer.restoreState(scene)).toThrow("unsupported class:vk.Nope");
+    const made = game.world.getChildren().slice(before);
+    expect(made.map((n) => n.name)).toEqual(["f1", "f2", "f3"]);
+    expect(made[2].getChildren().map((n) => n.name)).toEqual(["f3a"]);
+    expect(calls).toEqual([
+      "set f1 x ref=f2",
+      "set f2 x ref=-",
+      "set f2c x ref=-",
+      "set f3a x ref=f1",
+      "awake f1 ref=f2",
+      "awake f2c ref=-",
+      "awake f2 ref=-",
+      "awake f3a ref=f1",
+      "enable f1",
+      "enable f2c",
+      "enable f2",
+      "enable f3a",
+    ]);
+    // References to nodes that were never made are null; nothing stays parked.
+    const f2 = game.world.find("f2")!;
+    const f2c = f2.find("f2c")!;
+    expect((f2.scripts[0] as any).ref).toBeNull();
+    expect((f2c.scripts[0] as any).ref).toBeNull();
+    for (const b of [f2.scripts[0], f2c.scripts[0]] as unknown as Record<string, unknown>[]) {
+      expect(Object.keys(b).filter((k) => k.startsWith("__BUILTIN") || k === "__GET_SET__")).toEqual([]);
+    }
+    expect(game.serializer.restoreContext).toEqual({});
+    for (const n of made) n.destroyImmediately();
+  });
+
+  it("a whole restore started from awake runs its own phases at once; the outer one goes on and wakes nobody twice", () => {
+    calls.length = 0;
+    const Nester = defineBehaviour("SerTest.Nester", null, null, {});
+    Nester.prototype.awake = function (this: any) {
+      calls.push("nester awake");
+      game.serializer.restoreBundle(bundle("inner", "inner"), this.gameObject);
+      // Also under a top node whose own awake is still to come.
+      game.serializer.restoreBundle(bundle("inner2", "inner2"), game.world.find("late-top"));
+      calls.push("nester done, context " + JSON.stringify(game.serializer.restoreContext));
+    };
+    const host = bundle("host", "late-top");
+    host.data.scripts.unshift({ clazz: "SerTest.Nester", data: { class: "SerTest.Nester", data: {} } });
+    game.serializer.restoreState({ children: [host, bundle("late-top", "host")] });
+    expect(calls).toEqual([
+      "set host x ref=late-top",
+      "set late-top x ref=host",
+      "nester awake",
+      "set inner x ref=inner",
+      "awake inner ref=inner",
+      "enable inner",
+      "set inner2 x ref=inner2",
+      "awake inner2 ref=inner2",
+      "enable inner2",
+      "nester done, context {}",
+      "awake host ref=late-top",
+      "awake late-top ref=host",
+      "enable host",
+      "enable late-top",
+    ]);
+    expect(game.world.find("host/inner")).toBeTruthy();
+    expect(game.world.find("late-top/inner2")).toBeTruthy();
+    for (const name of ["host", "late-top"]) game.world.find(name)!.destroyImmediately();
+  });
+
   it("a prefab: the same phases on one tree, a parent's awake after all its descendants'", () => {
     calls.length = 0;
     const root = game.serializer.restoreBundle(bundle("p", "g", [bundle("k", "p", [bundle("g", "k")])]), game.world);

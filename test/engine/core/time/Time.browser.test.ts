@@ -1,10 +1,10 @@
-import { describe, expect, it } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import { Time } from "../../../../engine/core/time/Time";
 import type { Game } from "../../../../engine/core/game/Game";
 
 function makeTime(desktop = true): Time {
   const inner = new Phaser.Time({} as Phaser.Game);
-  return new Time({ inner: { time: inner }, device: { desktop } } as unknown as Game);
+  return new Time({ inner: { time: inner }, device: { desktop }, log: { error: vi.fn() } } as unknown as Game);
 }
 
 describe("Time over the framework clock", () => {
@@ -42,6 +42,26 @@ describe("Time over the framework clock", () => {
     const time = makeTime(desktop);
     time.applyFrameRate({ mobile: 30, desktop: 60 });
     expect(time.frameRate).toBe(rate);
+  });
+
+  it.each([[0], [-30], [Number.NaN], [Number.POSITIVE_INFINITY], [undefined], [null], ["30"]])(
+    "refuses the frame rate %s: the old rate stays and an error is logged",
+    (value) => {
+      const time = makeTime();
+      time.frameRate = 40;
+      time.frameRate = value as number;
+      expect(time.frameRate).toBe(40);
+      expect(time.inner.desiredFpsMult).toBeCloseTo(1 / 40);
+      expect(time.game.log.error).toHaveBeenCalledTimes(1);
+    },
+  );
+
+  it("applyFrameRate without an entry for the device keeps the rate", () => {
+    const time = makeTime(true);
+    time.frameRate = 50;
+    time.applyFrameRate({ mobile: 30 } as never);
+    expect(time.frameRate).toBe(50);
+    expect(time.game.log.error).toHaveBeenCalledTimes(1);
   });
 
   it("fixedTime is the framework's elapsed seconds in milliseconds", () => {
