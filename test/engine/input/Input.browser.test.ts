@@ -100,6 +100,27 @@ describe("the hub", () => {
     step();
   });
 
+  it("calls the mouse-down and touch-start callbacks with their context inside the DOM handler", async () => {
+    const input = t.game.input;
+    const calls: unknown[] = [];
+    input.mouse.mouseDownCallback = function (this: unknown) {
+      calls.push(this);
+    };
+    input.touch.touchStartCallback = function (this: unknown, e: TouchEvent) {
+      calls.push(e.type);
+    };
+    const a = at(5, 5);
+    await mouse.click(a.x, a.y);
+    const r = t.game.canvas.getBoundingClientRect();
+    const touch = new Touch({ identifier: 3, target: input.touch.generator, clientX: r.left + 7, clientY: r.top + 7 });
+    input.touch.generator.dispatchEvent(new TouchEvent("touchstart", { changedTouches: [touch], touches: [touch], bubbles: true, cancelable: true }));
+    input.touch.generator.dispatchEvent(new TouchEvent("touchend", { changedTouches: [touch], touches: [], bubbles: true, cancelable: true }));
+    expect(calls).toEqual([t.game, "touchstart"]);
+    input.mouse.mouseDownCallback = null;
+    input.touch.touchStartCallback = null;
+    step();
+  });
+
   it("tells mouse ids from touch ids and finds pointers", () => {
     const input = t.game.input;
     expect([-5, -1, 0, 1].map((id) => input.isMouse(id))).toEqual([true, true, false, false]);

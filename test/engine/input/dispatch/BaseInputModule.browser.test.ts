@@ -4,6 +4,26 @@ import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
 import { inputFixture, type InputFixture } from "../inputFixture";
 import { mouse, touch } from "../../../support/pointer";
 import type { Node } from "../../../../engine/core/node/Node";
+import type { Behaviour } from "../../../../engine/core/behaviour/Behaviour";
+import { defineBehaviour } from "../../../../engine/core/behaviour/defineBehaviour";
+
+/** A drop zone that accepts only the node named "good", and says what it saw. */
+const DropZone = defineBehaviour("test.DropZone", null, function (this: Behaviour & { seen: string[] }) {
+  this.seen = [];
+});
+Object.assign(DropZone.prototype, {
+  isAllowDrop(this: Behaviour, data: Node) {
+    return data.name === "good";
+  },
+  onDragOver(this: Behaviour & { seen: string[] }, e: any) {
+    this.seen.push("over " + e.dragging.name);
+  },
+  onDragDrop(this: Behaviour & { seen: string[] }, e: any) {
+    this.seen.push("drop " + e.dragging.name);
+    e.result = "kept";
+    return true;
+  },
+});
 
 let f: InputFixture;
 beforeAll(async () => {
@@ -200,6 +220,29 @@ describe("drag and drop", () => {
     f.step();
     expect(f.log.filter((l) => l !== "dragged:onDrag")).toEqual(["dragged:onDragStart", "dragged:onDragEnd"]);
     expect(f.seen[f.seen.length - 1].event.result).toBeUndefined();
+  });
+});
+
+describe("drop zones as behaviours", () => {
+  it.each([
+    ["good", ["over good", "drop good"], "kept"],
+    // Drag-over asks only the node's own isAllowDrop; the drop asks the behaviours.
+    ["bad", ["over bad"], undefined],
+  ])("dragging %s over a zone whose behaviour has isAllowDrop", async (name, seen, result) => {
+    const zone = f.box("zone", 100, 100, 200, 200);
+    const behaviour = zone.addScript("test.DropZone") as Behaviour & { seen: string[] };
+    const dragged = f.box(name as string, 0, 0, 50, 50);
+    f.listen(dragged, DRAG);
+    await f.mouseAt(20, 20);
+    await mouse.down();
+    f.step();
+    await f.mouseAt(150, 150, 3);
+    f.step();
+    await mouse.up();
+    f.step();
+    expect(behaviour.seen).toEqual(seen);
+    expect(f.seen[f.seen.length - 1].name).toBe(name + ":onDragEnd");
+    expect(f.seen[f.seen.length - 1].event.result).toBe(result);
   });
 });
 
