@@ -4,6 +4,7 @@ import { defineConfig } from "vitest/config";
 import { playwright } from "@vitest/browser-playwright";
 import type { Plugin } from "vite";
 import { chromiumArgs, chromiumPath } from "./tools/browser.ts";
+import { pointerCommands } from "./test/support/pointerCommands.ts";
 
 // Test files for browser tests: /__test__/<fails>/<token>/<base64url body>/<name> answers 500 to the
 // first <fails> requests of <token>, then the body; /__test__/count/<token> tells how many came.
@@ -52,7 +53,11 @@ export default defineConfig({
             screenshotFailures: false,
             provider: playwright({
               launchOptions: { executablePath: chromiumPath(), args: chromiumArgs },
+              // A touch screen, so that touch input reaches the page as it does on a phone.
+              contextOptions: { hasTouch: true },
             }),
+            // Real mouse, touch and keyboard input for the input tests.
+            commands: pointerCommands,
             instances: [{ browser: "chromium" }],
           },
         },

@@ -29,7 +29,27 @@ export { CanvasPool } from "./render/CanvasPool";
 export { Util } from "./render/util/Util";
 export { UIState } from "./render/util/UIState";
 export { Transition } from "./render/util/Transition";
-export { Input } from "./input/Input";
+// Input: the hub, its devices, the pointer dispatcher and the input events.
+export {
+  Input,
+  Keyboard,
+  Mouse,
+  Touch,
+  Pointer,
+  Key,
+  WheelEventAdapter,
+  BaseInputModule,
+  BaseInputEvent,
+  PointerEvent,
+  ClickEvent,
+  DragStartEvent,
+  DragEvent,
+  DragEndEvent,
+  DropEvent,
+  WheelEvent,
+  CursorMoveEvent,
+} from "./input";
+export { GeometricTool } from "./core/geom/GeometricTool";
 export { GameObjectFactory } from "./render/factory/GameObjectFactory";
 
 /** The framework's renderer codes. */

@@ -33,6 +33,7 @@ export class World extends Node {
       container.style.overflow = "hidden";
       container.insertBefore(this.backDomRoot, game.inner.canvas);
       container.appendChild(this.frontDomRoot);
+      layerAroundCanvas(game.inner.canvas, this.backDomRoot, this.frontDomRoot);
     }
     game.inner.scale.onSizeChange.add(() => {
       this.relayout();
@@ -139,6 +140,29 @@ export class World extends Node {
     // not reach a destroyed one.
     const game = this.game as { world?: World };
     if (game.world === this) game.world = undefined;
+  }
+}
+
+/** Class of the front layer; its own elements take pointer events again. */
+const FRONT_LAYER_CLASS = "vk-front-dom-root";
+
+/**
+ * Keeps the two layers from taking the canvas's pointer events. Positioned boxes paint above boxes
+ * that are not, so the canvas is positioned too (in place): it then paints above the back layer
+ * placed before it. The front layer lets events through to the canvas except on its own elements.
+ */
+function layerAroundCanvas(canvas: HTMLCanvasElement, back: HTMLDivElement, front: HTMLDivElement): void {
+  const doc = canvas.ownerDocument;
+  const view = doc.defaultView;
+  if (view && view.getComputedStyle(canvas).position === "static") canvas.style.position = "relative";
+  back.style.pointerEvents = "none";
+  front.style.pointerEvents = "none";
+  front.className = FRONT_LAYER_CLASS;
+  if (!doc.getElementById(FRONT_LAYER_CLASS)) {
+    const style = doc.createElement("style");
+    style.id = FRONT_LAYER_CLASS;
+    style.textContent = "." + FRONT_LAYER_CLASS + " > * { pointer-events: auto; }";
+    (doc.head || doc.documentElement).appendChild(style);
   }
 }
 

@@ -34,11 +34,11 @@ describe("fitting to the viewport", () => {
     const g = (await started()).game;
     g.fullScreen();
     const setGameSize = vi.spyOn(g.inner.scale, "setGameSize");
-    g.input.inputting = true;
+    g.input._inputting = 1;
     window.dispatchEvent(new Event("resize"));
     g.adjustGameSize!(true);
     expect(setGameSize).not.toHaveBeenCalled();
-    g.input.inputting = false;
+    g.input._inputting = 0;
     window.dispatchEvent(new Event("resize"));
     expect(setGameSize).toHaveBeenCalledTimes(1);
   });
