@@ -4,6 +4,7 @@ import * as esbuild from "esbuild";
 import { cpSync, mkdirSync, rmSync, writeFileSync, existsSync, readdirSync } from "node:fs";
 import { dirname, join, relative } from "node:path";
 import { root, dist, pageDir as page } from "./paths";
+import { onlineDefine } from "./onlineSettings";
 
 /** The classic scripts built from our sources: output path under dist/ and entry module. */
 export const bundles: { out: string; entry: string; namespace?: string }[] = [
@@ -54,6 +55,7 @@ async function buildBundles(): Promise<void> {
       metafile: true,
       legalComments: "none",
       logLevel: "warning",
+      define: onlineDefine(),
     });
     const allowed = ownFolders[b.out] ?? [];
     const foreign = Object.keys(result.metafile.inputs)

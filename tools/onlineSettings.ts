@@ -1,7 +1,9 @@
 // Where the built game finds its online services: the game server's base address (written into the
 // scene's base addresses), the WeChat web SDK script and the sign-in addresses (built into the game
-// scripts). Each is a setting read when the site is built; by default they all point at the local
-// game server that `npm start` runs beside the static site.
+// scripts). Each is a setting read when the site is built. By default they are addresses on the
+// page's own origin ("/..."): the local game server that `npm start` runs serves the built site
+// beside its endpoints, so a game page opened from it reaches it, and its sign-in cookie reaches
+// the token refresh, which only a page of the same origin sends.
 
 /** The game server's port when nothing else is set. */
 export const DEFAULT_GAME_SERVER_PORT = 8081;
@@ -26,16 +28,14 @@ export interface OnlineSettings {
 
 type Env = Record<string, string | undefined>;
 
-/** The local game server's own address from its host and port settings. */
-export function localServerUrl(env: Env = process.env): string {
-  const host = env.GAME_SERVER_HOST || "127.0.0.1";
-  const port = env.GAME_SERVER_PORT || String(DEFAULT_GAME_SERVER_PORT);
-  return `http://${host.includes(":") ? `[${host}]` : host}:${port}/`;
+/** The process's settings; none where the sources run in a browser (tests of the asset sources). */
+function processEnv(): Env {
+  return typeof process === "object" && process && process.env ? process.env : {};
 }
 
-/** The settings of a build, from the environment; unset ones point at the local game server. */
-export function onlineSettings(env: Env = process.env): OnlineSettings {
-  let serverUrl = env.GAME_SERVER_URL || localServerUrl(env);
+/** The settings of a build, from the environment; unset ones point at the page's own origin. */
+export function onlineSettings(env: Env = processEnv()): OnlineSettings {
+  let serverUrl = env.GAME_SERVER_URL || "/";
   if (!serverUrl.endsWith("/")) serverUrl += "/";
   return {
     serverUrl,
@@ -45,5 +45,19 @@ export function onlineSettings(env: Env = process.env): OnlineSettings {
     authUrl: env.WECHAT_AUTH_URL ?? serverUrl + "connect/oauth2/authorize",
     authFixedUrl: env.WECHAT_AUTH_FIXED_URL ?? "",
     webLoginUrl: env.WECHAT_WEB_LOGIN_URL ?? serverUrl + "connect/qrconnect",
+  };
+}
+
+/**
+ * The game scripts' build-time constants holding the SDK and sign-in addresses (texts only: an
+ * object constant would become a module of its own in every bundle).
+ */
+export function onlineDefine(env: Env = processEnv()): Record<string, string> {
+  const s = onlineSettings(env);
+  return {
+    __FERROWIN_SDK_URL__: JSON.stringify(s.sdkUrl),
+    __FERROWIN_AUTH_URL__: JSON.stringify(s.authUrl),
+    __FERROWIN_AUTH_FIXED_URL__: JSON.stringify(s.authFixedUrl),
+    __FERROWIN_WEB_LOGIN_URL__: JSON.stringify(s.webLoginUrl),
   };
 }
