@@ -105,6 +105,31 @@ describe("WeChat sign-in against the local game server", () => {
     expect(errors).toEqual([]);
   });
 
+  it("ends the refresh loop with its behaviour, and ignores a late expiry of a loop a new sign-in replaced", async () => {
+    const { page, errors } = await site.open();
+    await gameReady(page);
+    expect(await requestToken(page, await approve(site.server, "Vera"))).toBe("success");
+    // A refresh sent before a new sign-in, answered with an error after it.
+    let release: () => void = () => {};
+    const held = new Promise<void>((r) => (release = r));
+    await page.route("**/refresh.php*", async (route) => {
+      await held;
+      await route.fulfill({ status: 200, body: '{"error":"expired","errorCode":401}' });
+    });
+    await page.evaluate(() => (window as any).vk.vkWeChat.refreshToken());
+    expect(await requestToken(page, await approve(site.server, "Vera"))).toBe("success");
+    release();
+    await page.waitForTimeout(300);
+    expect(await page.evaluate(() => (window as any).vk.vkWeChat.status)).toBe("loggedIn");
+    expect(await refreshLoops(page)).toBe(1);
+    await page.unroute("**/refresh.php*");
+
+    await page.evaluate(() => (window as any).vk.vkWeChat.gameObject.destroy());
+    await page.waitForTimeout(300);
+    expect(await refreshLoops(page)).toBe(0);
+    expect(errors).toEqual([]);
+  });
+
   it("answers a 301 by authorising again once, and fails a second one in the page it comes back to", async () => {
     const { page, errors } = await site.open();
     await gameReady(page);
