@@ -5,6 +5,7 @@ import { cpSync, mkdirSync, rmSync, writeFileSync, existsSync, readdirSync } fro
 import { dirname, join, relative } from "node:path";
 import { root, dist, pageDir as page } from "./paths";
 import { buildShell } from "./shell";
+import { onlineDefine } from "./onlineSettings";
 
 /** The classic scripts built from our sources: output path under dist/ and entry module. */
 export const bundles: { out: string; entry: string; namespace?: string }[] = [
@@ -56,6 +57,7 @@ async function buildBundles(): Promise<void> {
       metafile: true,
       legalComments: "none",
       logLevel: "warning",
+      define: onlineDefine(),
     });
     const allowed = ownFolders[b.out] ?? [];
     const foreign = Object.keys(result.metafile.inputs)

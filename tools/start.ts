@@ -2,6 +2,7 @@
 import { buildSite } from "./build";
 import { serveStatic } from "./serve";
 import { dist } from "./paths";
+import { startLocalGameServer } from "../server/index";
 
 /** Builds, then serves dist/ until the process is stopped. */
 export async function main(): Promise<number | void> {
@@ -17,5 +18,6 @@ export async function main(): Promise<number | void> {
   console.log(`Serving dist/ on http://127.0.0.1:${actual}/`);
   console.log(`Game page: http://127.0.0.1:${actual}/hybrid/html/EndlessMode.html`);
   console.log(`App shell: http://127.0.0.1:${actual}/app/`);
+  await startLocalGameServer(dist);
   await new Promise(() => {});
 }
