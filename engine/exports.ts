@@ -63,3 +63,5 @@ export { TextAsset } from "./core/assets/TextAsset";
 export { TextureCache, BaseTextureCache } from "./core/assets/textureCache";
 // Tweens.
 export * from "./core/tween/index";
+// Sprites.
+export * from "./render/sprite/index";
