@@ -65,3 +65,5 @@ export { TextureCache, BaseTextureCache } from "./core/assets/textureCache";
 export * from "./core/tween/index";
 // Sprites.
 export * from "./render/sprite/index";
+// Audio start and unlock.
+export * from "./render/audio/index";

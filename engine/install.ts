@@ -6,6 +6,7 @@ import { installChildListReplacements } from "./render/container/childListReplac
 import { installDeviceAdditions, installWindowErrorHandler } from "./render/util/deviceAdditions";
 import { installGeometryValueTypes } from "./core/geom/geometryValueTypes";
 import { installSprite } from "./render/sprite/install";
+import { installAudio } from "./render/audio/install";
 
 let installed = false;
 
@@ -21,4 +22,5 @@ export function installFrameworkReplacements(): void {
   installNodeWalk();
   installTransformCache();
   installSprite();
+  installAudio();
 }
