@@ -243,3 +243,95 @@ describe("clip records and textures", () => {
     warn.mockRestore();
   });
 });
+
+describe("skeletal sprites", () => {
+  function fakeArmature() {
+    const listeners: Record<string, () => void> = {};
+    const slotDisplay: { colorTint?: Color } = {};
+    const armature = {
+      display: t.game.add.node(),
+      animation: {
+        animationNameList: ["idle", "run"],
+        animationDataList: [
+          { name: "run", duration: 9, playTimes: 9 },
+          { name: "idle", duration: 1, playTimes: 0 },
+          { name: "run", duration: 2, playTimes: 3 },
+        ],
+        isPlaying: false,
+        isComplete: false,
+        lastAnimationName: "run" as string | null,
+        gotoAndPlay: vi.fn(),
+        stop: vi.fn(),
+      },
+      advanceTime: vi.fn(),
+      getSlots: () => [{ displayList: [slotDisplay, null] }],
+      addEventListener: (type: string, fn: () => void) => (listeners[type] = fn),
+    };
+    return { armature, listeners, slotDisplay };
+  }
+
+  function skeletal(): { sprite: Sprite; fake: ReturnType<typeof fakeArmature>; atlas: Atlas } {
+    const fake = fakeArmature();
+    const vkns = (globalThis as unknown as { vk: Record<string, unknown> }).vk;
+    vkns.makeVkArmature = () => fake.armature;
+    const atlas = Object.create(walker) as Atlas;
+    atlas.animation = { type: Sprite.DRAGON_BONES, data: { armature: [] } };
+    try {
+      const sprite = t.game.add.sprite();
+      sprite.colorTint = new Color([10, 20, 30]);
+      sprite.texture = atlas;
+      return { sprite, fake, atlas };
+    } finally {
+      delete vkns.makeVkArmature;
+    }
+  }
+
+  it("shows the armature's node as its child and passes its tint to every slot display", () => {
+    const { sprite, fake } = skeletal();
+    expect(sprite.armature).toBe(fake.armature);
+    expect(fake.armature.display.parent).toBe(sprite);
+    expect(fake.slotDisplay.colorTint!.rgb).toEqual([10, 20, 30]);
+    expect(sprite.animationNameList).toEqual(["idle", "run"]);
+    expect(sprite.getAnimationInfo("run")).toBe(fake.armature.animation.animationDataList[2]);
+    expect(sprite.getAnimationInfo("fly")).toBeNull();
+  });
+
+  it.each([
+    ["loop true plays endlessly", 1, true, [2, 2097152]],
+    ["loop false plays once, at twice the speed", 2, false, [1, 1]],
+    ["no loop value keeps the clip's count", undefined, undefined, [2, 3]],
+  ])("%s", (_name, speed, loop, [duration, plays]) => {
+    const { sprite, fake } = skeletal();
+    sprite.playAnimation("run", speed, loop);
+    expect(fake.armature.animation.gotoAndPlay).toHaveBeenCalledWith("run", undefined, duration, plays);
+  });
+
+  it("an unknown clip warns and plays nothing", () => {
+    const { sprite, fake } = skeletal();
+    const warn = vi.spyOn(console, "warn").mockImplementation(() => {});
+    sprite.playAnimation("fly");
+    expect(warn).toHaveBeenCalledWith("没有动作名为", "fly", "的动作");
+    expect(fake.armature.animation.gotoAndPlay).not.toHaveBeenCalled();
+    warn.mockRestore();
+  });
+
+  it("advances with the step time unless paused, and reports the armature's events", () => {
+    const { sprite, fake } = skeletal();
+    step(20);
+    expect(fake.armature.advanceTime).toHaveBeenLastCalledWith(0.02);
+    const calls = fake.armature.advanceTime.mock.calls.length;
+    sprite.paused = true;
+    step(40);
+    expect(fake.armature.advanceTime.mock.calls.length).toBe(calls);
+    const finished = vi.fn();
+    sprite.onFinished.add(finished);
+    fake.listeners.complete();
+    expect(finished).toHaveBeenCalledWith("run");
+  });
+
+  it("a texture without animation data removes the armature and makes a plain image", () => {
+    const { sprite, fake } = skeletal();
+    sprite.texture = plain;
+    expect([sprite.armature, sprite.animationType, sprite.getChildren().indexOf(fake.armature.display)]).toEqual([null, Sprite.NONE_ANIMATION, -1]);
+  });
+});
