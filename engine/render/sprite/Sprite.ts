@@ -9,6 +9,7 @@ import { Color } from "../../core/geom/Color";
 import type { Atlas } from "../../core/assets/Atlas";
 import { ValueKind, type FieldTable } from "../../core/serializer/ValueKind";
 import { vk } from "../../namespace";
+import { installSpriteDrawing } from "./frameSampleRender";
 import {
   DRAGON_BONES,
   FRAME_ANIMATION,
@@ -114,6 +115,7 @@ export class Sprite extends Node {
         node.setHeight(node.height);
       }
     };
+    installSpriteDrawing(this as never, sprite);
   }
 
   override get class(): string {

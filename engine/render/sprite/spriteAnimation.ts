@@ -88,3 +88,80 @@ export function pickKeyFrames(m: number, last: number, out: KeyFramePick): KeyFr
   }
   return out;
 }
+
+/** Numbers per part in a key frame: index, a, b, c, d, tx, ty, anchor x, anchor y, alpha (0..255). */
+export const PART_SIZE = 10;
+/** Numbers per part in corner form: four corners (x, y), top-left, top-right, bottom-right, bottom-left. */
+export const CORNER_SIZE = 8;
+
+/** A clip of frame samples, with what the drawing caches on it (shared by every sprite of the atlas). */
+export interface SampleClip extends AnimationClip {
+  frames?: number[][];
+  /** Per key frame: part index to the part's offset in the key frame. */
+  _partMaps?: (Record<number, number> | undefined)[];
+  /** Per key frame: the parts in corner form. */
+  _corners?: (Float64Array | undefined)[];
+}
+
+/** The table from part index to offset of key frame `k`, built once and kept on the clip. */
+export function partMap(clip: SampleClip, k: number): Record<number, number> {
+  const maps = clip._partMaps || (clip._partMaps = []);
+  let map = maps[k];
+  if (!map) {
+    map = {};
+    const frame = (clip.frames && clip.frames[k]) || [];
+    for (let o = 0; o + PART_SIZE <= frame.length; o += PART_SIZE) map[frame[o]] = o;
+    maps[k] = map;
+  }
+  return map;
+}
+
+/** Writes the part at `from[a]` moved towards `to[b]` by `t` into `out` (the index is `from`'s). */
+export function blendPart(from: ArrayLike<number>, a: number, to: ArrayLike<number>, b: number, t: number, out: number[]): number[] {
+  out[0] = from[a];
+  for (let i = 1; i < PART_SIZE; i++) out[i] = from[a + i] + t * (to[b + i] - from[a + i]);
+  return out;
+}
+
+/**
+ * The corners of a part (at `part[o]`) of a texture `texW` × `texH` whose part rectangles are `uvs`:
+ * the part's size from its uv rectangle, offset by its anchor, through its matrix. Writes 8 numbers
+ * at `out[p]`.
+ */
+export function partCorners(part: ArrayLike<number>, o: number, uvs: ArrayLike<number>, texW: number, texH: number, out: { [i: number]: number }, p: number): void {
+  const u = 4 * part[o];
+  const w = (uvs[u + 2] - uvs[u]) * texW;
+  const h = (uvs[u + 3] - uvs[u + 1]) * texH;
+  const a = part[o + 1];
+  const b = part[o + 2];
+  const c = part[o + 3];
+  const d = part[o + 4];
+  const tx = part[o + 5];
+  const ty = part[o + 6];
+  const left = -w * part[o + 7];
+  const top = -h * part[o + 8];
+  const right = w * (1 - part[o + 7]);
+  const bottom = h * (1 - part[o + 8]);
+  out[p] = a * left + c * top + tx;
+  out[p + 1] = b * left + d * top + ty;
+  out[p + 2] = a * right + c * top + tx;
+  out[p + 3] = b * right + d * top + ty;
+  out[p + 4] = a * right + c * bottom + tx;
+  out[p + 5] = b * right + d * bottom + ty;
+  out[p + 6] = a * left + c * bottom + tx;
+  out[p + 7] = b * left + d * bottom + ty;
+}
+
+/** Key frame `k` of the clip in corner form, converted once and kept on the clip. */
+export function keyFrameCorners(clip: SampleClip, k: number, uvs: ArrayLike<number>, texW: number, texH: number): Float64Array {
+  const all = clip._corners || (clip._corners = []);
+  let corners = all[k];
+  if (!corners) {
+    const frame = (clip.frames && clip.frames[k]) || [];
+    const parts = Math.floor(frame.length / PART_SIZE);
+    corners = new Float64Array(parts * CORNER_SIZE);
+    for (let i = 0; i < parts; i++) partCorners(frame, i * PART_SIZE, uvs, texW, texH, corners, i * CORNER_SIZE);
+    all[k] = corners;
+  }
+  return corners;
+}
