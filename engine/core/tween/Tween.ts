@@ -60,6 +60,8 @@ type GroupOp = (tween: Tween) => void;
 export class Tween extends Behaviour {
   static override clazz = TWEEN_RECORD.classId;
   static readonly hideInMenu = true;
+  /** The record the class is declared from. */
+  static readonly record = TWEEN_RECORD;
   static readonly STYLE_ONCE = STYLE_ONCE;
   static readonly STYLE_LOOP = STYLE_LOOP;
   static readonly STYLE_PINGPONG = STYLE_PINGPONG;

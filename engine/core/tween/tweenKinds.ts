@@ -38,6 +38,8 @@ export interface TweenKindRecord<T extends Tween, V> {
 export type TweenKindClass<T extends Tween, V> = (new (node: Node) => T) & {
   clazz: string;
   menu: string;
+  /** The record the class was declared from. */
+  record: TweenKindRecord<T, V>;
   getMeta(): FieldTable;
   /** The node's tween of this kind from its current value to `target` over `duration` seconds. */
   begin(node: Node, duration: number, target: V): T | undefined;
@@ -60,6 +62,7 @@ export function defineTweenKind<T extends Tween, V>(record: TweenKindRecord<T, V
   ) as unknown as TweenKindClass<T, V>;
   Object.defineProperties(cls.prototype, Object.getOwnPropertyDescriptors(record.methods));
   cls.menu = record.menu;
+  cls.record = record;
   cls.begin = function (node: Node, duration: number, target: V): T | undefined {
     const tween = Tween.begin(record.classId, node, duration) as T | undefined;
     if (!tween) return tween;

@@ -75,6 +75,8 @@ type MakeArmature = (skeleton: unknown, atlasData: unknown, image: unknown, key:
 
 export class Sprite extends Node {
   static override readonly clazz: string = SPRITE_RECORD.classId;
+  /** The record the class is declared from. */
+  static readonly record = SPRITE_RECORD;
   static readonly NONE_ANIMATION = NONE_ANIMATION;
   static readonly FRAME_ANIMATION = FRAME_ANIMATION;
   static readonly DRAGON_BONES = DRAGON_BONES;
