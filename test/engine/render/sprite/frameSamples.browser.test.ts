@@ -18,7 +18,7 @@ function twoColours(): string {
   return c.toDataURL("image/png").slice("data:image/png;base64,".length);
 }
 
-// Part 0 is the red half, part 1 the blue half. Key frame 0 shows red at (20, 20); key frame 1
+// Texture part 0 is the red half, texture part 1 the blue half. Key frame 0 shows red at (20, 20); key frame 1
 // (frame 8, the last of 9) shows red at (60, 20) and blue at (100, 20).
 const part = (index: number, x: number, y: number, alpha = 255) => [index, 1, 0, 0, 1, x, y, 0, 0, alpha];
 function samples(): { uvs: number[]; samples: Record<string, SampleClip> } {
