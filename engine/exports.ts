@@ -81,3 +81,9 @@ export { Font } from "./core/assets/Font";
 export { SoundAsset } from "./core/assets/SoundAsset";
 export { TextAsset } from "./core/assets/TextAsset";
 export { TextureCache, BaseTextureCache } from "./core/assets/textureCache";
+// Tweens.
+export * from "./core/tween/index";
+// Sprites.
+export * from "./render/sprite/index";
+// Audio start and unlock.
+export * from "./render/audio/index";

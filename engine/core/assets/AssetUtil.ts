@@ -137,7 +137,9 @@ export const AssetUtil = {
       if (request.isRaw) AssetUtil._addAtlasToCache(game, key, url);
       else if (cache.checkSoundKey(url)) {
         const meta: AssetMeta = { uuid: key, type: AssetType.ASSET_SOUND };
-        game.assets.cache(key, url, new SoundAsset(key, url, cache.getSound(url), meta));
+        const keep = (): void => game.assets.cache(key, url, new SoundAsset(key, url, cache.getSound(url), meta));
+        if (AssetUtil._awaitDecode(game, url, keep, completion)) return;
+        keep();
       }
       completion();
       return;
@@ -353,6 +355,36 @@ export const AssetUtil = {
     const cache = frameworkCache(game)!;
     cache.addSound(url, url, audio.slice().buffer, true, false);
     AssetUtil._decodeSound(game, url, { url, meta, nextStep: completion });
+  },
+
+  /**
+   * When the framework is still decoding a downloaded audio file, waits for the outcome: a decoded
+   * sound is kept (`keep`), one that cannot be decoded is dropped and logged; `completion` follows
+   * either way. False when there is nothing to wait for.
+   */
+  _awaitDecode(game: Game, key: string, keep: () => void, completion: Completion): boolean {
+    const cache = frameworkCache(game);
+    const manager = game.inner.sound as FrameworkSound & { onSoundDecodeFail?: Phaser.Signal };
+    const record = cache && cache.checkSoundKey(key) ? (cache.getSound(key) as unknown as { isDecoding?: boolean; decoded?: boolean }) : null;
+    if (!record || record.decoded || !record.isDecoding) return false;
+    const failed = manager.onSoundDecodeFail || (manager.onSoundDecodeFail = new Phaser.Signal());
+    const settle = (decodedKey: string, ok: boolean): void => {
+      if (decodedKey !== key) return;
+      manager.onSoundDecode.remove(onDecoded);
+      failed.remove(onFailed);
+      const live = frameworkCache(game);
+      if (live && ok) keep();
+      else if (live) {
+        live.removeSound(key);
+        game.log.error("Asset({0}) Parse fail", key);
+      }
+      completion();
+    };
+    const onDecoded = (k: string): void => settle(k, true);
+    const onFailed = (k: string): void => settle(k, false);
+    manager.onSoundDecode.add(onDecoded);
+    failed.add(onFailed);
+    return true;
   },
 
   /** Decodes a cached sound with the audio context; success is dispatched as the framework's decode signal. */

@@ -1,0 +1,2 @@
+// Public members of the sprite feature.
+export { Sprite, SPRITE_RECORD } from "./Sprite";
