@@ -19,7 +19,7 @@ export function robotSkeleton(): Record<string, unknown> {
         type: "Armature",
         bone: [
           { name: "arm", parent: "body", length: 12, transform: { x: 30, scX: 2 } },
-          { name: "root" },
+          { name: "root", transform: { x: 100, y: 50 } },
           { name: "body", parent: "root", transform: { y: -20, skX: 90, skY: 90 } },
         ],
         slot: [
