@@ -1,8 +1,8 @@
 // The one start-up point that installs the engine's replacements of framework operations.
 import { installGameReplacements } from "./core/game/gameReplacements";
-import { installNodeWalk } from "./render/traversal/nodeWalk";
-import { installTransformCache } from "./render/traversal/transformCache";
-import { installChildListReplacements } from "./render/container/childListReplacements";
+import { installNodeWalk } from "./core/node/nodeWalk";
+import { installTransformCache } from "./core/node/transformCache";
+import { installChildListReplacements } from "./core/node/childListReplacements";
 import { installDeviceAdditions, installWindowErrorHandler } from "./render/util/deviceAdditions";
 import { installGeometryValueTypes } from "./core/geom/geometryValueTypes";
 

@@ -1,7 +1,7 @@
 // The frame loop of the Game: at most one fixed-length logic step per animation frame, then the
 // world transforms and one render; a frame in which no step is due does neither.
 import type { Game } from "./Game";
-import { CanvasPool } from "../../render/CanvasPool";
+import { CanvasPool } from "../../render/canvas/CanvasPool";
 
 const clock: () => number = typeof performance !== "undefined" ? () => performance.now() : () => Date.now();
 

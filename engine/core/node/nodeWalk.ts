@@ -1,8 +1,8 @@
 // The per-step walk of the display tree: for every node its own hook, then its behaviours from the
 // last to the first, then its children from the last to the first. Installed in place of the
 // framework's pre-update, update and post-update of groups, sprites and graphics.
-import type { Node } from "../../core/node/Node";
-import type { Behaviour } from "../../core/behaviour/Behaviour";
+import type { Node } from "./Node";
+import type { Behaviour } from "../behaviour/Behaviour";
 
 type Hook = "preUpdate" | "update" | "postUpdate";
 type DisplayObject = PIXI.DisplayObjectContainer & Record<string, any>;

@@ -1,6 +1,6 @@
 // Child-list operations of framework containers, replaced so that every change is reported to the
 // container's node (`_dispatchChildrenChanged`), which relays it to its ancestors' listeners.
-import type { Node } from "../../core/node/Node";
+import type { Node } from "./Node";
 
 type Container = PIXI.DisplayObjectContainer & { _vk?: Node };
 
