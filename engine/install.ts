@@ -1,10 +1,11 @@
-// The one start-up point that installs the engine's replacements of framework operations.
-import { installGameReplacements } from "./core/game/gameReplacements";
-import { installNodeWalk } from "./core/node/nodeWalk";
-import { installTransformCache } from "./core/node/transformCache";
-import { installChildListReplacements } from "./core/node/childListReplacements";
-import { installDeviceAdditions, installWindowErrorHandler } from "./render/util/deviceAdditions";
-import { installGeometryValueTypes } from "./core/geom/geometryValueTypes";
+// The one start-up point that installs the engine's replacements of framework operations: each
+// folder's installer, in this order.
+import { installUtil } from "./render/util/install";
+import { installGeom } from "./core/geom/install";
+import { installGame } from "./core/game/install";
+import { installNode } from "./core/node/install";
+import { installCanvas } from "./render/canvas/install";
+import { installFactory } from "./render/factory/install";
 
 let installed = false;
 
@@ -12,11 +13,10 @@ let installed = false;
 export function installFrameworkReplacements(): void {
   if (installed) return;
   installed = true;
-  installDeviceAdditions();
-  installWindowErrorHandler();
-  installGeometryValueTypes();
-  installGameReplacements();
-  installChildListReplacements();
-  installNodeWalk();
-  installTransformCache();
+  installUtil();
+  installGeom();
+  installGame();
+  installNode();
+  installCanvas();
+  installFactory();
 }

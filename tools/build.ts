@@ -4,6 +4,7 @@ import * as esbuild from "esbuild";
 import { cpSync, mkdirSync, rmSync, writeFileSync, existsSync, readdirSync } from "node:fs";
 import { dirname, join, relative } from "node:path";
 import { root, dist, pageDir as page } from "./paths";
+import { checkLayers } from "./layers";
 
 /** The classic scripts built from our sources: output path under dist/ and entry module. */
 export const bundles: { out: string; entry: string; namespace?: string }[] = [
@@ -56,8 +57,10 @@ async function buildBundles(): Promise<void> {
       logLevel: "warning",
     });
     const allowed = ownFolders[b.out] ?? [];
+    const normalize = (f: string) => relative(root, join(root, f)).replace(/\\/g, "/");
+    checkLayers(b.out, result.metafile, normalize);
     const foreign = Object.keys(result.metafile.inputs)
-      .map((f) => relative(root, join(root, f)).replace(/\\/g, "/"))
+      .map(normalize)
       .filter((f) => !f.startsWith("node_modules/") && !allowed.some((a) => f.startsWith(a)));
     if (foreign.length) {
       throw new Error(`${b.out} bundles modules of another script (share them through the global namespace): ${foreign.join(", ")}`);

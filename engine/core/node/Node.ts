@@ -16,6 +16,7 @@ import { NodeLayout, type NodeLayoutMembers, type NodeLayoutState } from "./Node
 import { NodeTransform, type NodeTransformMembers, type NodeTransformState } from "./NodeTransform";
 import { NodeSerialize, type NodeSerializeMembers } from "./NodeSerialize";
 import { NODE_META } from "./nodeMeta";
+import { nodeKind } from "./nodeKinds";
 import type { FieldTable } from "../serializer/ValueKind";
 
 /** A subscription remembered so that it can be removed when its owner is destroyed. */
@@ -273,9 +274,10 @@ export class Node {
     this.inner.hitArea = value;
   }
 
-  /** The node's field table, in save order. */
+  /** The node's field table, in save order: its registered kind's whole table. */
   getMeta(): FieldTable {
-    return NODE_META;
+    const kind = nodeKind(this.class);
+    return kind ? kind.table : NODE_META;
   }
 
   /** The node's own visibility flag. */

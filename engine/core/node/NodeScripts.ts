@@ -2,7 +2,7 @@
 // that bring a restored tree alive (references, deferred setters, awake, enable).
 import type { Node } from "./Node";
 import { Behaviour, type BehaviourClass } from "../behaviour/Behaviour";
-import { Util } from "../../render/util/Util";
+import { findClass } from "../util/report";
 import { applyParkedSetters, restoreParkedRefs } from "../serializer/parked";
 
 export interface NodeScriptsMembers {
@@ -33,7 +33,7 @@ function hookAllowed(node: Node, b: Behaviour): boolean {
 
 function resolveClass(node: Node, clazz: unknown): BehaviourClass | null {
   if (typeof clazz === "function") return clazz as BehaviourClass;
-  const found = Util.findClass(String(clazz));
+  const found = findClass(String(clazz));
   if (typeof found !== "function") {
     node.game.log.error("Class:{0} not exists", clazz);
     return null;
@@ -47,7 +47,7 @@ function matcher(clazz: BehaviourClass, exact: boolean): (b: Behaviour) => boole
 
 export const NodeScripts: NodeScriptsMembers & ThisType<Node> = {
   addScript(classId, awakeNow) {
-    const cls = Util.findClass(String(classId));
+    const cls = findClass(String(classId));
     if (typeof cls !== "function") {
       this.game.log.error("Class:{0} not exists", classId);
       return undefined;

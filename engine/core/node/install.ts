@@ -1,0 +1,12 @@
+// The node folder's replacements of framework operations: the child-list operations that report to
+// nodes, the per-step walk and the cached world transforms.
+import { installChildListReplacements } from "./childListReplacements";
+import { installNodeWalk } from "./nodeWalk";
+import { installTransformCache } from "./transformCache";
+
+/** Installs the node folder's replacements. */
+export function installNode(): void {
+  installChildListReplacements();
+  installNodeWalk();
+  installTransformCache();
+}

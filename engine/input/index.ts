@@ -1,0 +1,2 @@
+// Public members of the input layer.
+export { Input } from "./Input";
