@@ -230,10 +230,9 @@ export class Node {
     this.inner.mask = value;
   }
 
-  /** The tint as a `Color`; setting none means white, a value that is not a `Color` is refused. */
+  /** The tint as a new `Color`; setting none means white, a value that is not a `Color` is refused. */
   get colorTint(): Color {
-    const tint = typeof this.inner.tint === "number" ? this.inner.tint : 0xffffff;
-    return new Color([(tint >> 16) & 255, (tint >> 8) & 255, tint & 255]);
+    return this.getColorTint();
   }
   set colorTint(value: Color | null | undefined) {
     if (value === undefined || value === null) {
@@ -260,7 +259,7 @@ export class Node {
 
   /** The display object's hit area, or `rect` when it has none. */
   get hitArea(): any {
-    return this.inner.hitArea || this.rect;
+    return this.getHitArea();
   }
   set hitArea(value: any) {
     this.inner.hitArea = value;
@@ -272,6 +271,25 @@ export class Node {
   }
   set serializeHitArea(value: any) {
     this.inner.hitArea = value;
+  }
+
+  /** The tint as an opaque `Color`, written into `out` when given (per-frame readers pass one). */
+  getColorTint(out?: Color): Color {
+    const tint = typeof this.inner.tint === "number" ? this.inner.tint : 0xffffff;
+    const c = out || new Color();
+    c._rgb[0] = (tint >> 16) & 255;
+    c._rgb[1] = (tint >> 8) & 255;
+    c._rgb[2] = tint & 255;
+    c._alpha = 1;
+    return c;
+  }
+
+  /**
+   * The display object's own hit area, else the node's rectangle, written into `out` when given (the
+   * per-pointer hit test passes one; an own hit area is returned as it is).
+   */
+  getHitArea(out?: Phaser.Rectangle): any {
+    return this.inner.hitArea || this.getRect(out);
   }
 
   /** The node's field table, in save order: its registered kind's whole table. */

@@ -102,13 +102,23 @@ function containerTransformUpdate(this: Container, parentArg?: DisplayObject): v
   for (let i = 0; i < kids.length; i++) kids[i].updateTransform();
 }
 
+/**
+ * Brings `o`'s world matrix up to date: runs the transform update of the highest dirty object on its
+ * parent chain. True when there was one. The node's world-transform reads use it too.
+ */
+export function refreshWorldTransform(o: PIXI.DisplayObject): boolean {
+  let top: PIXI.DisplayObject | null = null;
+  for (let p: PIXI.DisplayObject | null = o; p && p.parent; p = p.parent) {
+    if (!(p as DisplayObject)._isNotNeedCalcTransform) top = p;
+  }
+  if (!top) return false;
+  top.updateTransform();
+  return true;
+}
+
 /** Brings the world matrix up to date from the highest dirty ancestor, and returns it. */
 function getWorldTransform(this: DisplayObject): PIXI.Matrix {
-  let top: DisplayObject | null = null;
-  for (let o: DisplayObject | null = this; o && o.parent; o = o.parent as DisplayObject) {
-    if (!o._isNotNeedCalcTransform) top = o;
-  }
-  if (top) top.updateTransform();
+  refreshWorldTransform(this);
   return this.worldTransform;
 }
 
