@@ -1,6 +1,7 @@
 // A script attached to a node. Behaviour classes are declared with `defineBehaviour` under a dotted
 // class id and found again by that id in scenes, prefabs, `addScript` and `getScript`.
-import type { Node, Subscription } from "../node/Node";
+import type { Node } from "../node/Node";
+import { subscribe, unsubscribeAll, type Subscription } from "../util/subscriptions";
 import type { Game } from "../game/Game";
 import { ValueKind, type FieldTable } from "../serializer/ValueKind";
 import { applyParkedSetters } from "../serializer/parked";
@@ -122,17 +123,14 @@ export class Behaviour {
 
   /** Adds a listener and remembers it, so that destroying the behaviour removes it. */
   addListener(signal: Phaser.Signal, listener: Function, context?: unknown, priority?: number): Phaser.SignalBinding {
-    const binding = signal.add(listener, context, priority);
-    this._events.push({ signal, listener, context });
-    return binding;
+    return subscribe(this._events, signal, listener, context, priority);
   }
 
   /** Detaches the behaviour, calls its `onDestroy` and removes its subscriptions. */
   destroy(): void {
     this.gameObject.removeScript(this);
     if (this.onDestroy) this.onDestroy();
-    for (const e of this._events) e.signal.remove(e.listener, e.context);
-    this._events = [];
+    unsubscribeAll(this._events);
   }
 
   /** Applies the behaviour's parked deferred fields (restore phase 2). */

@@ -7,6 +7,7 @@ import type { Game } from "../game/Game";
 import type { Behaviour } from "../behaviour/Behaviour";
 import { Color } from "../geom/Color";
 import { mixin } from "../util/mixin";
+import { subscribe, unsubscribeAll, type Subscription } from "../util/subscriptions";
 import { NODE_BRAND, isNode } from "./isNode";
 import { NodeTree, type NodeTreeMembers } from "./NodeTree";
 import { NodeScripts, type NodeScriptsMembers } from "./NodeScripts";
@@ -19,12 +20,7 @@ import { NODE_META } from "./nodeMeta";
 import { nodeKind } from "./nodeKinds";
 import type { FieldTable } from "../serializer/ValueKind";
 
-/** A subscription remembered so that it can be removed when its owner is destroyed. */
-export interface Subscription {
-  signal: Phaser.Signal;
-  listener: Function;
-  context: unknown;
-}
+export type { Subscription };
 
 /** Names of the signals a node makes on first read. */
 export const NODE_SIGNALS = [
@@ -313,15 +309,12 @@ export class Node {
 
   /** Adds a listener to a signal and remembers it, so that destroying the node removes it. */
   addListener(signal: Phaser.Signal, listener: Function, context?: unknown, priority?: number): Phaser.SignalBinding {
-    const binding = signal.add(listener, context, priority);
-    this._events.push({ signal, listener, context });
-    return binding;
+    return subscribe(this._events, signal, listener, context, priority);
   }
 
   /** Removes every subscription made through `addListener`. */
   _removeListeners(): void {
-    for (const e of this._events) e.signal.remove(e.listener, e.context);
-    this._events = [];
+    unsubscribeAll(this._events);
   }
 
   /** The signal of that name when it has been made; never makes one. */
