@@ -2,6 +2,7 @@
 // class id and found again by that id in scenes, prefabs, `addScript` and `getScript`.
 import type { Node } from "../node/Node";
 import { subscribe, unsubscribeAll, type Subscription } from "../util/subscriptions";
+import { invalidateWalk } from "../node/walkMask";
 import type { Game } from "../game/Game";
 import { ValueKind, type FieldTable } from "../serializer/ValueKind";
 import { applyParkedSetters } from "../serializer/parked";
@@ -21,7 +22,10 @@ const BASE_META: FieldTable = {
     get: (b: Behaviour) => b.enable,
     set: (b: Behaviour, value: unknown) => {
       // A record without the flag keeps what the class's init set.
-      if (value !== undefined && value !== null) b._enable = !!value;
+      if (value !== undefined && value !== null) {
+        b._enable = !!value;
+        if (b._enable && b.gameObject) invalidateWalk(b.gameObject.inner);
+      }
     },
     type: ValueKind.BOOLEAN,
   },
@@ -94,6 +98,7 @@ export class Behaviour {
     value = !!value;
     if (value === this._enable) return;
     this._enable = value;
+    if (value && this.gameObject) invalidateWalk(this.gameObject.inner);
     if (value) {
       if (this.onEnable) this.onEnable();
     } else if (this.onDisable) this.onDisable();

@@ -18,6 +18,8 @@ import { NodeTransform, type NodeTransformMembers, type NodeTransformState } fro
 import { NodeSerialize, type NodeSerializeMembers } from "./NodeSerialize";
 import { NODE_META } from "./nodeMeta";
 import { nodeKind } from "./nodeKinds";
+import { ensureEngineFields } from "./transformCache";
+import { invalidateWalk } from "./walkMask";
 import type { FieldTable } from "../serializer/ValueKind";
 
 export type { Subscription };
@@ -113,8 +115,7 @@ export class Node {
   _prefab = "";
   /** Attached behaviours in attach order. */
   scripts: Behaviour[] = [];
-  /** When true the per-step walk skips this node's own hooks and behaviours (not its children). */
-  "static" = false;
+  _static = false;
   _interactive = false;
   _events: Subscription[] = [];
   _toDestroy = false;
@@ -129,7 +130,7 @@ export class Node {
   /** Filter setting of the node, stored with it. */
   isFiltersThrough = false;
   /** Behaviour bundles read from a restored node's bundle, keyed by behaviour uuid. */
-  __json?: Record<string, any>;
+  __json: Record<string, any> | undefined = undefined;
 
   /**
    * Wraps `inner`, registers the node under `uuid` (or a new uuid) and attaches it to `parent`, or
@@ -139,8 +140,10 @@ export class Node {
     const game = (inner.game as Phaser.Game & { _vk: Game })._vk;
     this.game = game;
     this.inner = inner;
+    ensureEngineFields(inner);
     inner._vk = this;
     this._initLayout();
+    this._initTransform();
     this.uuid = uuid || game.math.uuid();
     this._replaceInnerDestroy();
     this._attachOnConstruct(parent);
@@ -292,6 +295,18 @@ export class Node {
   getMeta(): FieldTable {
     const kind = nodeKind(this.class);
     return kind ? kind.table : NODE_META;
+  }
+
+  /** When true the per-step walk skips this node's own hooks and behaviours (not its children). */
+  get static(): boolean {
+    return this._static;
+  }
+  set static(value: boolean) {
+    value = !!value;
+    if (value === this._static) return;
+    this._static = value;
+    // Switched off, the node's hooks and behaviours count again for the walk.
+    if (!value) invalidateWalk(this.inner);
   }
 
   /** The node's own visibility flag. */

@@ -4,6 +4,7 @@ import type { Node } from "./Node";
 import { Behaviour, type BehaviourClass } from "../behaviour/Behaviour";
 import { findClass } from "../util/report";
 import { applyParkedSetters, restoreParkedRefs } from "../serializer/parked";
+import { invalidateWalk } from "./walkMask";
 
 export interface NodeScriptsMembers {
   /** Attaches a new behaviour of the class id; `awakeNow` false leaves awake and enable to a restore. */
@@ -60,6 +61,7 @@ export const NodeScripts: NodeScriptsMembers & ThisType<Node> = {
     b.uuid = this.game.math.uuid();
     b._clazz = String(classId);
     this.scripts.push(b);
+    invalidateWalk(this.inner);
     const allowed = hookAllowed(this, b);
     if ((awakeNow === true || awakeNow === undefined) && allowed && b.awake) b.awake();
     if (b._enable === undefined && awakeNow !== false) {

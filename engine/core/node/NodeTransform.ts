@@ -54,6 +54,8 @@ export interface NodeTransformMembers {
   getBoxIn(node?: Node | null, out?: Phaser.Rectangle): Phaser.Rectangle;
   /** Whether a world point lies inside `rect` (allocates nothing: the hit test calls it per pointer). */
   rectContains(point: { x: number; y: number }): boolean;
+  /** Sets up the transform state fields (called by the constructor, so that they exist from the start). */
+  _initTransform(): void;
   /** Brings world matrices of this node's chain up to date; true when something was recomputed. */
   _updateWorldTransform(): boolean;
   /** Recomputes the cached world corners when forced or when the world matrix changed. */
@@ -152,6 +154,13 @@ export const NodeTransform: NodeTransformMembers & ThisType<Node> = {
 
   get localBounds() {
     return this.inner.getLocalBounds();
+  },
+
+  _initTransform() {
+    this._skewX = undefined;
+    this._skewY = undefined;
+    this._worldCorners = null;
+    this._worldBox = null;
   },
 
   _updateWorldTransform() {

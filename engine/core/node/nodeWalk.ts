@@ -1,15 +1,16 @@
 // The per-step walk of the display tree: for every node its own hook, then its behaviours from the
 // last to the first, then its children from the last to the first. Installed in place of the
-// framework's pre-update, update and post-update of groups, sprites and graphics.
+// framework's pre-update, update and post-update of groups, sprites and graphics. Subtrees without
+// work for a hook are passed by (walkMask.ts); the order and skip rules are those of a full walk.
 import type { Node } from "./Node";
 import type { Behaviour } from "../behaviour/Behaviour";
+import { WALK_POST, WALK_PRE, WALK_UPDATE, invalidateWalk, walkMask } from "./walkMask";
 
-type Hook = "preUpdate" | "update" | "postUpdate";
 type DisplayObject = PIXI.DisplayObjectContainer & Record<string, any>;
 
 // Child-list copies are pooled by walk depth, so that a step allocates nothing once warm. A copy's
-// array keeps its capacity; its used length travels beside it, and released slots are cleared so
-// that the pool holds no display object beyond its walk.
+// array keeps its capacity; its used length travels beside it, and each slot is cleared as the loop
+// takes it, so that the pool holds no display object beyond its walk.
 const copies: (DisplayObject | null)[][] = [];
 let depth = 0;
 
@@ -21,36 +22,65 @@ function takeCopy(list: PIXI.DisplayObject[]): (DisplayObject | null)[] {
   return copy;
 }
 
-function releaseCopy(copy: (DisplayObject | null)[], n: number): void {
-  for (let i = 0; i < n; i++) copy[i] = null;
+/** Ends a copy's use; after a hook threw, the slots the loop did not reach are cleared here. */
+function releaseCopy(copy: (DisplayObject | null)[], n: number, finished: boolean): void {
+  if (!finished) for (let i = 0; i < n; i++) copy[i] = null;
   depth--;
 }
 
-// Each hook is called through its own named property access, so that every call site stays
-// monomorphic in the engine's hot loop.
-function hookOf(o: { preUpdate?: unknown; update?: unknown; postUpdate?: unknown }, hook: Hook): unknown {
-  return hook === "preUpdate" ? o.preUpdate : hook === "update" ? o.update : o.postUpdate;
-}
+// Each hook has its own functions below, written out, so that every call site keeps one hook name
+// and stays monomorphic however many node kinds later share the walk.
 
-function qualifies(b: Behaviour | undefined, hook: Hook, editor: boolean): b is Behaviour {
-  return !!b && b._enable === true && b.__hadUpdateOrRender && typeof hookOf(b, hook) === "function" && (!editor || b.runInEditor === true);
+function qualifiesFor(b: Behaviour | undefined, editor: boolean): b is Behaviour {
+  return !!b && b._enable === true && b.__hadUpdateOrRender && (!editor || b.runInEditor === true);
 }
 
 /**
- * The node pass with the visibility test after each behaviour: returns false when the object became
+ * The node passes with the visibility test after each behaviour: false when the object became
  * hidden, which ends the object's pass.
  */
-function nodePassTestAfter(o: DisplayObject, node: Node | undefined, hook: Hook): boolean {
+function preUpdatePassTestAfter(o: DisplayObject, node: Node | undefined): boolean {
   if (!node || node.static) return true;
-  const own = hookOf(node, hook);
-  if (typeof own === "function") own.call(node);
+  if (typeof node.preUpdate === "function") node.preUpdate();
   const scripts = node.scripts;
   if (!scripts.length) return true;
   const editor = !!node.game.device.editor;
   for (let i = scripts.length - 1; i >= 0; i--) {
     const b = scripts[i];
-    if (qualifies(b, hook, editor)) {
-      (hookOf(b, hook) as () => void).call(b);
+    if (qualifiesFor(b, editor) && typeof b.preUpdate === "function") {
+      b.preUpdate();
+      if (!o.visible) return false;
+    }
+  }
+  return true;
+}
+
+function updatePassTestAfter(o: DisplayObject, node: Node | undefined): boolean {
+  if (!node || node.static) return true;
+  if (typeof node.update === "function") node.update();
+  const scripts = node.scripts;
+  if (!scripts.length) return true;
+  const editor = !!node.game.device.editor;
+  for (let i = scripts.length - 1; i >= 0; i--) {
+    const b = scripts[i];
+    if (qualifiesFor(b, editor) && typeof b.update === "function") {
+      b.update();
+      if (!o.visible) return false;
+    }
+  }
+  return true;
+}
+
+function postUpdatePassTestAfter(o: DisplayObject, node: Node | undefined): boolean {
+  if (!node || node.static) return true;
+  if (typeof node.postUpdate === "function") node.postUpdate();
+  const scripts = node.scripts;
+  if (!scripts.length) return true;
+  const editor = !!node.game.device.editor;
+  for (let i = scripts.length - 1; i >= 0; i--) {
+    const b = scripts[i];
+    if (qualifiesFor(b, editor) && typeof b.postUpdate === "function") {
+      b.postUpdate();
       if (!o.visible) return false;
     }
   }
@@ -61,7 +91,7 @@ function nodePassTestAfter(o: DisplayObject, node: Node | undefined, hook: Hook)
  * The node pass of sprite and graphics pre-updates, with the visibility test before each behaviour:
  * returns false when the object is hidden before a behaviour's turn.
  */
-function nodePassTestBefore(o: DisplayObject, node: Node | undefined): boolean {
+function preUpdatePassTestBefore(o: DisplayObject, node: Node | undefined): boolean {
   if (!node || node.static) return true;
   if (typeof node.preUpdate === "function") node.preUpdate();
   const scripts = node.scripts;
@@ -69,56 +99,142 @@ function nodePassTestBefore(o: DisplayObject, node: Node | undefined): boolean {
   const editor = !!node.game.device.editor;
   for (let i = scripts.length - 1; i >= 0; i--) {
     const b = scripts[i];
-    if (qualifies(b, "preUpdate", editor)) {
+    if (qualifiesFor(b, editor) && typeof b.preUpdate === "function") {
       if (!o.visible) return false;
-      b.preUpdate!.call(b);
+      b.preUpdate();
     }
   }
   return true;
 }
 
-/** The first `n` children of a copy from the last to the first; hidden ones are skipped. */
-function walkLoop(copy: (DisplayObject | null)[], n: number, hook: Hook): void {
+/**
+ * The first `n` children of a copy from the last to the first. A hidden child gets its render order
+ * reset; a visible one is walked unless its subtree has no pre-update work.
+ */
+function preUpdateLoop(parent: DisplayObject, copy: (DisplayObject | null)[], n: number): void {
   for (let i = n - 1; i >= 0; i--) {
     const c = copy[i]!;
+    copy[i] = null;
     if (c.visible) {
-      if (hook === "preUpdate") c.preUpdate!();
-      else if (hook === "update") c.update!();
-      else c.postUpdate!();
-    } else if (hook === "preUpdate") {
+      if (walkMask(c) & WALK_PRE) c.preUpdate!();
+    } else if (c.renderOrderID !== -1) {
       c.renderOrderID = -1;
+      // The parent's mask counted this reset as work; it is done now.
+      invalidateWalk(parent);
     }
   }
 }
 
+function updateLoop(copy: (DisplayObject | null)[], n: number): void {
+  for (let i = n - 1; i >= 0; i--) {
+    const c = copy[i]!;
+    copy[i] = null;
+    if (c.visible && walkMask(c) & WALK_UPDATE) c.update!();
+  }
+}
+
+function postUpdateLoop(copy: (DisplayObject | null)[], n: number): void {
+  for (let i = n - 1; i >= 0; i--) {
+    const c = copy[i]!;
+    copy[i] = null;
+    if (c.visible && walkMask(c) & WALK_POST) c.postUpdate!();
+  }
+}
+
 /** Children from the last to the first, on a copy of the list taken now. */
-function walkChildren(o: DisplayObject, hook: Hook): void {
+function preUpdateChildren(o: DisplayObject): void {
   const kids = o.children;
   const n = kids.length;
   if (!n) return;
   const copy = takeCopy(kids);
+  let finished = false;
   try {
-    walkLoop(copy, n, hook);
+    preUpdateLoop(o, copy, n);
+    finished = true;
   } finally {
-    releaseCopy(copy, n);
+    releaseCopy(copy, n, finished);
+  }
+}
+
+function updateChildren(o: DisplayObject): void {
+  const kids = o.children;
+  const n = kids.length;
+  if (!n) return;
+  const copy = takeCopy(kids);
+  let finished = false;
+  try {
+    updateLoop(copy, n);
+    finished = true;
+  } finally {
+    releaseCopy(copy, n, finished);
+  }
+}
+
+function postUpdateChildren(o: DisplayObject): void {
+  const kids = o.children;
+  const n = kids.length;
+  if (!n) return;
+  const copy = takeCopy(kids);
+  let finished = false;
+  try {
+    postUpdateLoop(copy, n);
+    finished = true;
+  } finally {
+    releaseCopy(copy, n, finished);
   }
 }
 
 /**
- * A group's pass: the child list is copied when the group's step begins, so children added by its
+ * A group's passes: the child list is copied when the group's step begins, so children added by its
  * own hooks wait for the next call.
  */
-function groupPass(o: DisplayObject, hook: Hook): boolean {
+function groupPreUpdatePass(o: DisplayObject): boolean {
   const kids = o.children;
   const n = kids.length;
-  if (!n) return nodePassTestAfter(o, o._vk, hook);
+  if (!n) return preUpdatePassTestAfter(o, o._vk);
   const copy = takeCopy(kids);
+  let finished = false;
   try {
-    if (!nodePassTestAfter(o, o._vk, hook)) return false;
-    walkLoop(copy, n, hook);
+    if (!preUpdatePassTestAfter(o, o._vk)) return false;
+    preUpdateLoop(o, copy, n);
+    finished = true;
     return true;
   } finally {
-    releaseCopy(copy, n);
+    releaseCopy(copy, n, finished);
+  }
+}
+
+function groupUpdatePass(o: DisplayObject): void {
+  const kids = o.children;
+  const n = kids.length;
+  if (!n) {
+    updatePassTestAfter(o, o._vk);
+    return;
+  }
+  const copy = takeCopy(kids);
+  let finished = false;
+  try {
+    if (updatePassTestAfter(o, o._vk)) updateLoop(copy, n);
+    finished = true;
+  } finally {
+    releaseCopy(copy, n, finished);
+  }
+}
+
+function groupPostUpdatePass(o: DisplayObject): void {
+  const kids = o.children;
+  const n = kids.length;
+  if (!n) {
+    postUpdatePassTestAfter(o, o._vk);
+    return;
+  }
+  const copy = takeCopy(kids);
+  let finished = false;
+  try {
+    if (postUpdatePassTestAfter(o, o._vk)) postUpdateLoop(copy, n);
+    finished = true;
+  } finally {
+    releaseCopy(copy, n, finished);
   }
 }
 
@@ -131,20 +247,20 @@ function fixToCamera(o: DisplayObject): void {
 }
 
 function groupPreUpdate(this: DisplayObject): boolean | undefined {
-  return groupPass(this, "preUpdate") ? true : undefined;
+  return groupPreUpdatePass(this) ? true : undefined;
 }
 
 function groupUpdate(this: DisplayObject): void {
-  groupPass(this, "update");
+  groupUpdatePass(this);
 }
 
 function groupPostUpdate(this: DisplayObject): void {
   fixToCamera(this);
-  groupPass(this, "postUpdate");
+  groupPostUpdatePass(this);
 }
 
 function spritePreUpdate(this: DisplayObject, isSprite: boolean): boolean | undefined {
-  if (!nodePassTestBefore(this, this._vk)) return undefined;
+  if (!preUpdatePassTestBefore(this, this._vk)) return undefined;
   const parent = this.parent as DisplayObject | null;
   if (this.fresh) {
     const px = parent ? parent.position.x : 0;
@@ -173,21 +289,21 @@ function spritePreUpdate(this: DisplayObject, isSprite: boolean): boolean | unde
   this.renderOrderID = this.game.stage.currentRenderOrderID++;
   if (this.animations) this.animations.update();
   if (isSprite && this.body) this.body.preUpdate();
-  walkChildren(this, "preUpdate");
+  preUpdateChildren(this);
   return true;
 }
 
 function spriteUpdate(this: DisplayObject): void {
-  if (!nodePassTestAfter(this, this._vk, "update")) return;
-  walkChildren(this, "update");
+  if (!updatePassTestAfter(this, this._vk)) return;
+  updateChildren(this);
 }
 
 function spritePostUpdate(this: DisplayObject): void {
   if (this.customRender) this.key.render();
   if (this.body && this.components && this.components.PhysicsBody) (Phaser.Component as any).PhysicsBody.postUpdate.call(this);
   fixToCamera(this);
-  if (!nodePassTestAfter(this, this._vk, "postUpdate")) return;
-  walkChildren(this, "postUpdate");
+  if (!postUpdatePassTestAfter(this, this._vk)) return;
+  postUpdateChildren(this);
 }
 
 function graphicsPostUpdate(this: DisplayObject): void {
@@ -196,8 +312,8 @@ function graphicsPostUpdate(this: DisplayObject): void {
     this.updateLocalBounds();
     this._boundsDirty = false;
   }
-  if (!nodePassTestAfter(this, this._vk, "postUpdate")) return;
-  walkChildren(this, "postUpdate");
+  if (!postUpdatePassTestAfter(this, this._vk)) return;
+  postUpdateChildren(this);
 }
 
 /** Installs the walk on the framework's groups, sprites, images and graphics. */

@@ -1,5 +1,8 @@
 // Cached world transforms: an object recomputes its world matrix only when it or an ancestor changed
-// since the last computation. Installed in place of the framework's per-object transform update.
+// since the last computation, and the pass enters only subtrees where something changed (a move, an
+// opacity or visibility change, a new parent) or that hold a transform callback. Installed in place
+// of the framework's per-object transform update.
+import { invalidateWalk } from "./walkMask";
 
 type DisplayObject = PIXI.DisplayObject & Record<string, any>;
 type Container = PIXI.DisplayObjectContainer & Record<string, any>;
@@ -46,7 +49,7 @@ function recompute(o: DisplayObject, pt: PIXI.Matrix): void {
   }
   wt.tx = tx * pt.a + ty * pt.c + pt.tx;
   wt.ty = tx * pt.b + ty * pt.d + pt.ty;
-  o._isNotNeedCalcTransform = true;
+  o._vkClean = true;
   o._isSubNeedCalcTransform = true;
   // Framework code reads these derived values and caches bounds per matrix.
   o._currentBounds = null;
@@ -79,6 +82,44 @@ function readWorldScale(o: DisplayObject, wt: PIXI.Matrix): void {
 }
 
 /**
+ * Marks `o` and its ancestors as holding something the next transform pass must visit. Stops at the
+ * first ancestor already marked: a marked object's ancestors are always marked.
+ */
+export function markTransformVisit(o: PIXI.DisplayObject | null | undefined): void {
+  for (let p = o as DisplayObject | null | undefined; p && p._vkVisit !== true; p = p.parent as DisplayObject | null) {
+    p._vkVisit = true;
+  }
+}
+
+/**
+ * The engine fields every display object carries, made in this order when the framework's own
+ * constructor first sets its opacity, so that every display object has one shape from its start.
+ */
+function initFields(o: DisplayObject): void {
+  // Objects made before the install keep their own opacity and visibility fields; read them over.
+  const alpha = Object.prototype.hasOwnProperty.call(o, "alpha") ? o.alpha : 1;
+  const visible = Object.prototype.hasOwnProperty.call(o, "visible") ? o.visible : true;
+  delete (o as { alpha?: number }).alpha;
+  delete (o as { visible?: boolean }).visible;
+  o._vk = undefined;
+  o._vkClean = false;
+  o.rotationCache = 0;
+  o._isSubNeedCalcTransform = false;
+  o._vkVisit = true;
+  o._vkAlways = false;
+  o._vkCallback = null;
+  o._walkMask = 0;
+  o._walkValid = false;
+  o._vkAlpha = alpha;
+  o._vkVisible = visible;
+}
+
+/** Gives a display object the engine's fields when it has none yet (one made before the install). */
+export function ensureEngineFields(o: PIXI.DisplayObject): void {
+  if ((o as DisplayObject)._vkVisit === undefined) initFields(o as DisplayObject);
+}
+
+/**
  * The per-object transform update: recomputes when the object is dirty or its parent was
  * recomputed in this pass; always refreshes the world opacity. A parent given by framework code
  * forces a computation against that parent.
@@ -86,20 +127,50 @@ function readWorldScale(o: DisplayObject, wt: PIXI.Matrix): void {
 function ownTransformUpdate(this: DisplayObject, parentArg?: DisplayObject): void {
   const p = (parentArg || this.parent) as DisplayObject | null;
   if (!p) return;
-  if (parentArg || !this._isNotNeedCalcTransform || p._isSubNeedCalcTransform) recompute(this, p.worldTransform);
-  else this._isSubNeedCalcTransform = false;
-  this.worldAlpha = this.alpha * p.worldAlpha;
-  const cb = this.transformCallback;
+  if (parentArg || !this._vkClean || p._isSubNeedCalcTransform) recompute(this, p.worldTransform);
+  else if (this._isSubNeedCalcTransform) this._isSubNeedCalcTransform = false;
+  const worldAlpha = this.alpha * p.worldAlpha;
+  // Written only when it changes: clean objects are not written to.
+  if (worldAlpha !== this.worldAlpha) this.worldAlpha = worldAlpha;
+  const cb = this._vkCallback;
   if (cb) cb.call(this.transformCallbackContext, this.worldTransform, p.worldTransform);
 }
 
-/** The container's transform update: nothing while hidden; its own, then each child's in order. */
+/**
+ * The container's transform update: nothing while hidden; its own, then its children in order. A
+ * child is entered only when this object's matrix or world opacity changed in this call, or when the
+ * child holds something to visit (a move, an opacity or visibility change, a new parent, a transform
+ * callback); every other child's matrices and opacities are already what a visit would leave.
+ */
 function containerTransformUpdate(this: Container, parentArg?: DisplayObject): void {
   if (!this.visible) return;
+  const oldAlpha = this.worldAlpha;
   this.displayObjectUpdateTransform(parentArg as PIXI.DisplayObjectContainer | undefined);
   if (this._cacheAsBitmap) return;
+  const all = this._isSubNeedCalcTransform || this.worldAlpha !== oldAlpha;
   const kids = this.children;
-  for (let i = 0; i < kids.length; i++) kids[i].updateTransform();
+  let pending = this._vkAlways;
+  for (let i = 0; i < kids.length; i++) {
+    const c = kids[i] as DisplayObject;
+    if (all || c._vkVisit !== false) {
+      c.updateTransform();
+      // A hidden child keeps what it holds until it is shown, and so do its ancestors.
+      if (c._vkVisit === true) pending = true;
+    }
+  }
+  this._vkVisit = pending;
+}
+
+/** A display object that is no container: its own update, hidden or not. */
+function leafTransformUpdate(this: DisplayObject, parentArg?: DisplayObject): void {
+  ownTransformUpdate.call(this, parentArg);
+  this._vkVisit = this._vkAlways;
+}
+
+/** A child just put under a new parent: the next pass visits it, as its parent's opacity may differ. */
+export function markAttached(child: PIXI.DisplayObject): void {
+  (child as DisplayObject)._vkVisit = true;
+  markTransformVisit(child.parent);
 }
 
 /**
@@ -109,7 +180,7 @@ function containerTransformUpdate(this: Container, parentArg?: DisplayObject): v
 export function refreshWorldTransform(o: PIXI.DisplayObject): boolean {
   let top: PIXI.DisplayObject | null = null;
   for (let p: PIXI.DisplayObject | null = o; p && p.parent; p = p.parent) {
-    if (!(p as DisplayObject)._isNotNeedCalcTransform) top = p;
+    if (!(p as DisplayObject)._vkClean) top = p;
   }
   if (!top) return false;
   top.updateTransform();
@@ -145,13 +216,86 @@ function getLocalBounds(this: Container): PIXI.Rectangle {
   copyMatrix(wt, saved);
   this._isSubNeedCalcTransform = true;
   this._isNotNeedCalcTransform = false;
+  markTransformVisit(this);
   return bounds;
+}
+
+/** Framework prototypes that mix in their own `transformCallback` field, which would hide ours. */
+function prototypesWithOwnCallback(): object[] {
+  const out: object[] = [PIXI.DisplayObject.prototype];
+  for (const scope of [Phaser, PIXI] as unknown as Record<string, unknown>[]) {
+    for (const name of Object.keys(scope)) {
+      const cls = scope[name];
+      const proto = typeof cls === "function" ? ((cls as { prototype?: object }).prototype) : undefined;
+      if (proto && proto !== PIXI.DisplayObject.prototype && Object.prototype.hasOwnProperty.call(proto, "transformCallback")) out.push(proto);
+    }
+  }
+  return out;
+}
+
+/**
+ * The fields the pass learns changes from: the dirty flag, opacity, visibility and the transform
+ * callback become accessors over the engine's own fields, so that every write (the engine's, the
+ * framework's, a game script's) tells the pass where to go.
+ */
+function installChangeTracking(): void {
+  const display = PIXI.DisplayObject.prototype as unknown as DisplayObject;
+  Object.defineProperty(display, "_isNotNeedCalcTransform", {
+    configurable: true,
+    get(this: DisplayObject) {
+      return this._vkClean;
+    },
+    set(this: DisplayObject, v: boolean) {
+      this._vkClean = v;
+      if (!v) markTransformVisit(this);
+    },
+  });
+  Object.defineProperty(display, "alpha", {
+    configurable: true,
+    get(this: DisplayObject) {
+      return this._vkAlpha;
+    },
+    set(this: DisplayObject, v: number) {
+      if (this._vkVisit === undefined) initFields(this);
+      if (v === this._vkAlpha) return;
+      this._vkAlpha = v;
+      markTransformVisit(this);
+    },
+  });
+  Object.defineProperty(display, "visible", {
+    configurable: true,
+    get(this: DisplayObject) {
+      return this._vkVisible;
+    },
+    set(this: DisplayObject, v: boolean) {
+      if (this._vkVisit === undefined) initFields(this);
+      if (v === this._vkVisible) return;
+      this._vkVisible = v;
+      markTransformVisit(this);
+      // A child hidden now gets its render order reset by its parent's next pre-update.
+      if (!v && this.parent) invalidateWalk(this.parent);
+    },
+  });
+  const callback = {
+    configurable: true,
+    get(this: DisplayObject) {
+      return this._vkCallback;
+    },
+    set(this: DisplayObject, v: Function | null) {
+      if (this._vkVisit === undefined) initFields(this);
+      this._vkCallback = v || null;
+      this._vkAlways = typeof v === "function";
+      markTransformVisit(this);
+    },
+  };
+  for (const proto of prototypesWithOwnCallback()) Object.defineProperty(proto, "transformCallback", callback);
 }
 
 /** Installs the cached transform computation on every framework display object. */
 export function installTransformCache(): void {
+  installChangeTracking();
   const display = PIXI.DisplayObject.prototype as unknown as DisplayObject;
-  display.updateTransform = ownTransformUpdate;
+  display.updateTransform = leafTransformUpdate;
   display.displayObjectUpdateTransform = ownTransformUpdate;
   display.getWorldTransform = getWorldTransform;
   const container = PIXI.DisplayObjectContainer.prototype as unknown as Container;
