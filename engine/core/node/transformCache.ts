@@ -91,6 +91,18 @@ export function markTransformVisit(o: PIXI.DisplayObject | null | undefined): vo
   }
 }
 
+/** Fields other folders add to every display object (name and start value), in registration order. */
+const addedFields: { name: string; value: unknown }[] = [];
+
+/**
+ * Adds a field that every display object made from now on carries from its construction (a field
+ * added later would change the object's shape and slow every pass over it). Call it from a folder's
+ * install.ts, before any game is made.
+ */
+export function addDisplayObjectField(name: string, value: unknown): void {
+  if (!addedFields.some((f) => f.name === name)) addedFields.push({ name, value });
+}
+
 /**
  * The engine fields every display object carries, made in this order when the framework's own
  * constructor first sets its opacity, so that every display object has one shape from its start.
@@ -112,6 +124,14 @@ function initFields(o: DisplayObject): void {
   o._walkValid = false;
   o._vkAlpha = alpha;
   o._vkVisible = visible;
+  // Framework fields the walk writes, which the framework leaves on its prototypes until then.
+  o.renderOrderID = "renderOrderID" in o ? o.renderOrderID : 0;
+  if ("fresh" in o) o.fresh = o.fresh;
+  if ("previousRotation" in o) o.previousRotation = o.previousRotation;
+  for (let i = 0; i < addedFields.length; i++) {
+    const f = addedFields[i];
+    if (!(f.name in o)) o[f.name] = f.value;
+  }
 }
 
 /** Gives a display object the engine's fields when it has none yet (one made before the install). */

@@ -194,3 +194,24 @@ describe("the walk that passes by subtrees without work", () => {
     root.destroyImmediately();
   });
 });
+
+describe("display objects of nodes", () => {
+  it("carry every engine field from construction, in one order, and gain none in the passes", () => {
+    const { root, byName } = tree(t.game, SPEC(""));
+    const groups = [byName.a, byName.c, byName.a2].map((n) => Object.keys(n.inner));
+    const sprites = [byName.a1, byName.b, byName.b2].map((n) => Object.keys(n.inner));
+    expect(groups[1]).toEqual(groups[0]);
+    expect(groups[2]).toEqual(groups[0]);
+    expect(sprites[1]).toEqual(sprites[0]);
+    expect(sprites[2]).toEqual(sprites[0]);
+    byName.b.addScript("test.SkipHooked");
+    byName.a21.x = 3;
+    byName.a1.rotation = 1;
+    byName.a.alpha = 0.5;
+    byName.b.getWorldCorners();
+    t.step(3);
+    expect([byName.a, byName.c, byName.a2].map((n) => Object.keys(n.inner))).toEqual(groups);
+    expect([byName.a1, byName.b, byName.b2].map((n) => Object.keys(n.inner))).toEqual(sprites);
+    root.destroyImmediately();
+  });
+});
