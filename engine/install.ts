@@ -1,10 +1,11 @@
-// The one start-up point that installs the engine's replacements of framework operations.
-import { installGameReplacements } from "./core/game/gameReplacements";
-import { installNodeWalk } from "./render/traversal/nodeWalk";
-import { installTransformCache } from "./render/traversal/transformCache";
-import { installChildListReplacements } from "./render/container/childListReplacements";
-import { installDeviceAdditions, installWindowErrorHandler } from "./render/util/deviceAdditions";
-import { installGeometryValueTypes } from "./core/geom/geometryValueTypes";
+// The one start-up point that installs the engine's replacements of framework operations: each
+// folder's installer, in this order.
+import { installUtil } from "./render/util/install";
+import { installGeom } from "./core/geom/install";
+import { installGame } from "./core/game/install";
+import { installNode } from "./core/node/install";
+import { installCanvas } from "./render/canvas/install";
+import { installFactory } from "./render/factory/install";
 import { installSprite } from "./render/sprite/install";
 import { installAudio } from "./render/audio/install";
 
@@ -14,13 +15,12 @@ let installed = false;
 export function installFrameworkReplacements(): void {
   if (installed) return;
   installed = true;
-  installDeviceAdditions();
-  installWindowErrorHandler();
-  installGeometryValueTypes();
-  installGameReplacements();
-  installChildListReplacements();
-  installNodeWalk();
-  installTransformCache();
+  installUtil();
+  installGeom();
+  installGame();
+  installNode();
+  installCanvas();
+  installFactory();
   installSprite();
   installAudio();
 }

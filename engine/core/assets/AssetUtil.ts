@@ -2,7 +2,7 @@
 // registers what the framework needs in its caches and hands the asset to the asset manager. Also the
 // text HTTP calls every request of the game goes through.
 import type { Game } from "../game/Game";
-import { Util } from "../../render/util/Util";
+import { popupError, errorText } from "../util/report";
 import * as http from "./http";
 import {
   AssetType,
@@ -58,10 +58,6 @@ type AnimationParser = {
 /** Sprite animation types whose atlases come in the skeletal sub-texture form. */
 const SKELETAL_FRAME_TYPES = [2, 3];
 
-function messageOf(e: unknown): string {
-  return e instanceof Error ? e.message : String(e);
-}
-
 function readMeta(text: unknown): AssetMeta {
   const meta = typeof text === "string" ? JSON.parse(text) : text;
   if (!meta || typeof meta !== "object" || Array.isArray(meta)) throw new Error("meta record missing");
@@ -102,7 +98,7 @@ function decodeImage(game: Game, url: string, png: unknown, onImage: (image: HTM
       onImage(image);
     } catch (e) {
       game.log.error("Asset({0}) Parse fail", url);
-      Util.popupError(messageOf(e));
+      popupError(errorText(e));
       completion();
     }
   };
@@ -167,7 +163,7 @@ export const AssetUtil = {
       parts = value;
     } catch (e) {
       game.log.error("Asset{0}/{1} Parse fail", key, url);
-      Util.popupError(messageOf(e));
+      popupError(errorText(e));
       completion();
       return;
     }
@@ -398,7 +394,7 @@ export const AssetUtil = {
       if (cache) {
         cache.removeSound(key);
         game.log.error("Asset({0}) Parse fail", context.url);
-        Util.popupError(messageOf(reason));
+        popupError(errorText(reason));
       }
       context.nextStep();
     };

@@ -1,7 +1,7 @@
-// Creates nodes of every engine kind and clones prefabs and node trees. (Plain nodes for now; the
-// other node kinds are added with their classes.)
+// Creates nodes of every engine kind and clones prefabs and node trees. The operation that makes each
+// kind comes from the kind's registered record (see install.ts); this file holds the copying.
 import type { Game } from "../../core/game/Game";
-import { Node } from "../../core/node/Node";
+import type { Node } from "../../core/node/Node";
 import { isNode } from "../../core/node/isNode";
 import { isRecord, type Bundle } from "../../core/serializer/bundle";
 import { isAssetOf } from "../../core/serializer/assetClasses";
@@ -57,13 +57,5 @@ export class GameObjectFactory {
       return node;
     }
     throw new Error("Expected vk.Node or a prefab");
-  }
-
-  /** A plain node on a framework group, named "node". */
-  node(parent?: Node | null, uuid?: string): Node {
-    const group = new Phaser.Group(this.game.inner, null as unknown as PIXI.DisplayObjectContainer);
-    const node = new Node(group as unknown as Node["inner"], parent, uuid);
-    node.name = "node";
-    return node;
   }
 }

@@ -4,7 +4,7 @@
 // Built on the framework sprite; it shares nothing with the image node.
 import type { Game } from "../../core/game/Game";
 import { Node } from "../../core/node/Node";
-import { NODE_META } from "../../core/node/nodeMeta";
+import { SPRITE_KIND } from "./spriteKind";
 import { Color } from "../../core/geom/Color";
 import type { Atlas } from "../../core/assets/Atlas";
 import { ValueKind, type FieldTable } from "../../core/serializer/ValueKind";
@@ -42,27 +42,8 @@ export interface SkeletalArmature {
   addEventListener(type: string, listener: () => void): void;
 }
 
-/** The sprite as one record: class id, stored fields after the node's, defaults, how it is made. */
-export const SPRITE_RECORD = {
-  classId: "vk.Sprite",
-  /** The object factory's operation that makes it. */
-  factory: "sprite",
-  /** The armature's node is the sprite's own making: children are not stored. */
-  saveChildren: false,
-  fields: {
-    texture: ValueKind.TEXTURE,
-    frame: ValueKind.AUTO,
-    defaultAnimation: ValueKind.STRINGS,
-  } as FieldTable,
-  defaults: { name: "Sprite" },
-};
-
-/** The node's table without its children, then the sprite's own fields. */
-const SPRITE_META: FieldTable = (() => {
-  const table: FieldTable = {};
-  for (const name of Object.keys(NODE_META)) if (name !== "children" || SPRITE_RECORD.saveChildren) table[name] = NODE_META[name];
-  return Object.assign(table, SPRITE_RECORD.fields);
-})();
+/** The sprite's class id and start name, from its kind record. */
+export const SPRITE_RECORD = { classId: SPRITE_KIND.id, defaults: { name: "Sprite" } };
 
 /** Endless play count of skeletal clips: 2^21 plays. */
 const ENDLESS_PLAYS = 2097152;
@@ -124,9 +105,6 @@ export class Sprite extends Node {
     return SPRITE_RECORD.classId;
   }
 
-  override getMeta(): FieldTable {
-    return SPRITE_META;
-  }
 
   /** The atlas shown; setting it rebuilds the animation state for the new texture. */
   get texture(): Atlas | null {

@@ -1,8 +1,5 @@
 // The sprite feature's replacements: the framework animation manager's `add` and `play` (they serve
-// every framework sprite), and the object factory's `sprite`.
-import { GameObjectFactory } from "../factory/GameObjectFactory";
-import type { Node } from "../../core/node/Node";
-import { Sprite } from "./Sprite";
+// every framework sprite).
 import { FRAME_ANIMATION, FRAME_SAMPLES, DEFAULT_PLAY_RATE } from "./spriteAnimation";
 
 type Manager = Phaser.AnimationManager & {
@@ -88,23 +85,9 @@ function play(this: Manager, name: string, frameRate?: number, loop?: boolean, k
   return anim.play(frameRate, loop, killOnComplete);
 }
 
-/** Installs the animation manager replacements and the factory's `sprite`. */
+/** Installs the animation manager replacements. */
 export function installSprite(): void {
   const proto = Phaser.AnimationManager.prototype as unknown as Record<string, unknown>;
   proto.add = add;
   proto.play = play;
-  (GameObjectFactory.prototype as unknown as Record<string, unknown>).sprite = function (
-    this: GameObjectFactory,
-    parent?: Node | null,
-    uuid?: string,
-  ): Sprite {
-    return new Sprite(this.game, parent, uuid);
-  };
-}
-
-declare module "../factory/GameObjectFactory" {
-  interface GameObjectFactory {
-    /** A new sprite under `parent` (the world when absent). */
-    sprite(parent?: Node | null, uuid?: string): Sprite;
-  }
 }

@@ -215,7 +215,7 @@ describe("clip records and textures", () => {
     t.game.add.node(sprite);
     const bundle = t.game.serializer.buildBundle(sprite, {});
     expect(bundle.class).toBe("vk.Sprite");
-    expect(bundle.data.children).toBeUndefined();
+    expect(bundle.data.children).toEqual([]);
     expect(Object.keys(bundle.data).slice(-3)).toEqual(["texture", "frame", "defaultAnimation"]);
     const copy = t.game.add.clone(sprite) as Sprite;
     expect(copy).toBeInstanceOf(Sprite);

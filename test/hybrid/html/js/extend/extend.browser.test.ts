@@ -2,7 +2,7 @@ import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from "vitest
 import { makeGame, type TestGame } from "../../../../support/game";
 import { assetFile, loaded, png, Pump, serve } from "../../../../engine/core/assets/assetFiles";
 import { defineBehaviour } from "../../../../../engine/core/behaviour/defineBehaviour";
-import { CanvasPool } from "../../../../../engine/render/CanvasPool";
+import { CanvasPool } from "../../../../../engine/render/canvas/CanvasPool";
 import type { Node } from "../../../../../engine/core/node/Node";
 import type { Atlas } from "../../../../../engine/core/assets/Atlas";
 import { TweenFunction, TweenText, LoadFullRes } from "../../../../../hybrid/html/js/extend/index";

@@ -8,14 +8,13 @@ type Hook = "preUpdate" | "update" | "postUpdate";
 type Rec = Behaviour & { tag: string; hideIn?: Hook };
 
 let t: TestGame;
-let clock = 1000;
 const calls: string[] = [];
 /** Hiding behaviours hide only in the recorded step. */
 let armed = false;
 
 beforeAll(async () => {
   t = await makeGame();
-  t.frame(clock);
+  t.step();
 });
 afterAll(() => t.dispose());
 
@@ -27,11 +26,6 @@ for (const hook of ["preUpdate", "update", "postUpdate"] as Hook[]) {
   };
 }
 const Silent = defineBehaviour("test.WalkSilent");
-
-/** One frame 20 ms later: at 60 steps a second every such frame runs exactly one step. */
-function step(): void {
-  t.frame((clock += 20));
-}
 
 function group(name: string, parent?: Node): Node {
   const n = t.game.add.node(parent);
@@ -57,11 +51,11 @@ function rec(n: Node, tag: string, options: { hideIn?: Hook; enable?: boolean } 
 function walk(build: (root: Node) => void, hook: Hook): string[] {
   const root = group("root");
   build(root);
-  step(); // sprites spend their first step on placement
+  t.step(); // sprites spend their first step on placement
   calls.length = 0;
   armed = true;
   try {
-    step();
+    t.step();
   } finally {
     armed = false;
   }
@@ -168,11 +162,11 @@ describe("the per-step walk", () => {
     const root = group("root");
     const hidden = sprite("hidden", root);
     const deep = sprite("deep", hidden);
-    step();
-    step();
+    t.step();
+    t.step();
     const before = deep.inner.renderOrderID;
     hidden.visible = false;
-    step();
+    t.step();
     expect(hidden.inner.renderOrderID).toBe(-1);
     expect(deep.inner.renderOrderID).toBe(before);
     root.destroyImmediately();
@@ -190,9 +184,9 @@ describe("the per-step walk", () => {
     };
     root.addScript("test.WalkAdder");
     calls.length = 0;
-    step();
+    t.step();
     expect(calls.filter((c) => c.startsWith("preUpdate late"))).toEqual([]);
-    step();
+    t.step();
     expect(calls.filter((c) => c === "preUpdate late.l")).toEqual(["preUpdate late.l"]);
     root.destroyImmediately();
   });
@@ -207,8 +201,8 @@ describe("the per-step walk", () => {
       if (a.parent) s.removeChild(a);
     };
     b.addScript("test.WalkRemover");
-    step();
-    expect(() => step()).not.toThrow();
+    t.step();
+    expect(() => t.step()).not.toThrow();
     root.destroyImmediately();
     a.destroyImmediately();
   });
@@ -218,7 +212,7 @@ describe("the per-step walk", () => {
     const b = root.addScript("test.WalkSilent")! as Behaviour & { update?: () => void };
     let called = false;
     b.update = () => (called = true);
-    step();
+    t.step();
     expect(called).toBe(false);
     root.destroyImmediately();
   });
@@ -231,7 +225,7 @@ describe("the per-step walk", () => {
     t.game.device.editor = true;
     calls.length = 0;
     try {
-      step();
+      t.step();
     } finally {
       t.game.device.editor = false;
     }

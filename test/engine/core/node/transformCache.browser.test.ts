@@ -3,16 +3,11 @@ import { makeGame, type TestGame } from "../../../support/game";
 import type { Node } from "../../../../engine/core/node/Node";
 
 let t: TestGame;
-let clock = 1000;
 beforeAll(async () => {
   t = await makeGame();
-  t.frame(clock);
+  t.step();
 });
 afterAll(() => t.dispose());
-
-function step(): void {
-  t.frame((clock += 20));
-}
 
 /** A seeded generator, so that a failure can be replayed. */
 function rng(seed: number): () => number {
@@ -72,7 +67,7 @@ describe("cached world transforms", () => {
           if (p !== n && !p.isDescendantOf(n)) p.addChild(n);
         }
       }
-      step();
+      t.step();
       for (const n of nodes) {
         if (!chainVisible(n)) continue;
         const want = reference(n.inner);
@@ -90,11 +85,11 @@ describe("cached world transforms", () => {
     const hidden = t.game.add.node(a);
     t.game.add.node(hidden);
     hidden.visible = false;
-    step();
-    step();
+    t.step();
+    t.step();
     expect(t.game.inner._calcTransformCount).toBe(0);
     a.x = 5;
-    step();
+    t.step();
     expect(t.game.inner._calcTransformCount).toBe(2);
     expect(b.inner.worldTransform.tx).toBe(5);
     root.destroyImmediately();
@@ -105,7 +100,7 @@ describe("cached world transforms", () => {
     n.x = 10;
     n.scaleX = 2;
     n.rotation = 2 * Math.PI;
-    step();
+    t.step();
     expect(n.inner.worldTransform).toMatchObject({ a: 2, b: 0, c: 0, d: 1, tx: 10, ty: 0 });
     n.destroyImmediately();
   });
@@ -113,7 +108,7 @@ describe("cached world transforms", () => {
   it("a detached object keeps its matrix and opacity through a pass", () => {
     const n = t.game.add.node();
     n.x = 33;
-    step();
+    t.step();
     t.game.world.removeChild(n);
     n.inner.alpha = 0.5;
     n.inner.worldAlpha = 0.25;
@@ -126,7 +121,7 @@ describe("cached world transforms", () => {
   it("getWorldTransform brings a dirty chain up to date at once", () => {
     const parent = t.game.add.node();
     const kid = t.game.add.node(parent);
-    step();
+    t.step();
     parent.x = 40;
     kid.y = 7;
     const m = kid.inner.getWorldTransform();
@@ -138,12 +133,12 @@ describe("cached world transforms", () => {
     const parent = t.game.add.node();
     parent.x = 100;
     const kid = t.game.add.node(parent);
-    step();
+    t.step();
     const sprite = new Phaser.Sprite(t.game.inner, 5, 5);
     kid.inner.addChild(sprite as unknown as PIXI.DisplayObject);
     kid.inner.getLocalBounds();
     expect(kid._isTransformDirty).toBe(true);
-    step();
+    t.step();
     expect(kid.inner.worldTransform.tx).toBe(100);
     parent.destroyImmediately();
   });

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { CanvasPool, type PooledCanvas } from "../../../engine/render/CanvasPool";
+import { CanvasPool, type PooledCanvas } from "../../../../engine/render/canvas/CanvasPool";
 
 // What a sliced or tiled image does when it draws: paint the canvas only when it is new to the key.
 function draw(key: string, width: number, height: number): { canvas: PooledCanvas; dirty: boolean } {

@@ -1,6 +1,8 @@
 // Child-list operations of framework containers, replaced so that every change is reported to the
 // container's node (`_dispatchChildrenChanged`), which relays it to its ancestors' listeners.
-import type { Node } from "../../core/node/Node";
+import type { Node } from "./Node";
+import { invalidateWalk } from "./walkMask";
+import { markAttached } from "./transformCache";
 
 type Container = PIXI.DisplayObjectContainer & { _vk?: Node };
 
@@ -20,6 +22,9 @@ function addChildAt(this: Container, child: PIXI.DisplayObject, index: number): 
   if (child.parent) child.parent.removeChild(child);
   child.parent = this;
   this.children.splice(index, 0, child);
+  // The new child's work counts for the walk; the next transform pass visits it under its parent.
+  invalidateWalk(this);
+  markAttached(child);
   report(this, "add", [child]);
   return child;
 }

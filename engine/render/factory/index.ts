@@ -1,0 +1,2 @@
+// Public members of the factory folder.
+export { GameObjectFactory } from "./GameObjectFactory";
