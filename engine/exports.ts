@@ -61,3 +61,5 @@ export { Font } from "./core/assets/Font";
 export { SoundAsset } from "./core/assets/SoundAsset";
 export { TextAsset } from "./core/assets/TextAsset";
 export { TextureCache, BaseTextureCache } from "./core/assets/textureCache";
+// Widgets and layouts.
+export { Bounds, LayoutElement, TableLayout, HorizontalLayout, VerticalLayout } from "./ui/layout";
