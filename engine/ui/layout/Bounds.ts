@@ -71,7 +71,8 @@ function measure(node: Node, acc: Extent, mode: number, depth: number): void {
   if (on) mode = script!._sizeProvider;
   const box = take();
   const w = node.width, h = node.height;
-  setExtentFromRect(box, -w * node.pivotX, -h * node.pivotY, w, h);
+  // "0 −" rather than a unary minus: a zero pivot gives 0, not −0.
+  setExtentFromRect(box, 0 - w * node.pivotX, 0 - h * node.pivotY, w, h);
   if (depth !== 0) {
     const kids = node.inner.children;
     for (let i = kids.length - 1; i >= 0; i--) {
@@ -310,8 +311,8 @@ export class BoundsBase extends Behaviour {
     const w = node.width, h = node.height;
     const r = out || new Phaser.Rectangle();
     const script = boundsScriptOf(node);
-    if (script && script.enable) return shrinkRect(r, -w * node.pivotX, -h * node.pivotY, w, h, paddingsOf(script, sidesTemp));
-    return r.setTo(-w * node.pivotX, -h * node.pivotY, w, h);
+    if (script && script.enable) return shrinkRect(r, 0 - w * node.pivotX, 0 - h * node.pivotY, w, h, paddingsOf(script, sidesTemp));
+    return r.setTo(0 - w * node.pivotX, 0 - h * node.pivotY, w, h);
   }
 
   /** The margins of the node's enabled Bounds behaviour, or four zeros. */
