@@ -19,3 +19,4 @@ export * from "./frameworkConstants";
 export * from "./core/tween";
 export * from "./render/sprite";
 export * from "./render/audio";
+export * from "./ui/layout";
