@@ -31,6 +31,8 @@ export { UIState } from "./render/util/UIState";
 export { Transition } from "./render/util/Transition";
 export { Input } from "./input/Input";
 export { GameObjectFactory } from "./render/factory/GameObjectFactory";
+export { UIRoot } from "./render/factory/UIRoot";
+export { UIImage } from "./render/image";
 
 /** The framework's renderer codes. */
 export const AUTO = Phaser.AUTO;

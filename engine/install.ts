@@ -5,6 +5,10 @@ import { installTransformCache } from "./render/traversal/transformCache";
 import { installChildListReplacements } from "./render/container/childListReplacements";
 import { installDeviceAdditions, installWindowErrorHandler } from "./render/util/deviceAdditions";
 import { installGeometryValueTypes } from "./core/geom/geometryValueTypes";
+import { installBatch } from "./render/batch/install";
+import { installDraw } from "./render/draw/install";
+import { installImage } from "./render/image/install";
+import { installTileset } from "./render/tileset/install";
 
 let installed = false;
 
@@ -19,4 +23,8 @@ export function installFrameworkReplacements(): void {
   installChildListReplacements();
   installNodeWalk();
   installTransformCache();
+  installBatch();
+  installDraw();
+  installImage();
+  installTileset();
 }

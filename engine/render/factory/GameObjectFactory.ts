@@ -1,10 +1,13 @@
-// Creates nodes of every engine kind and clones prefabs and node trees. (Plain nodes for now; the
-// other node kinds are added with their classes.)
+// Creates nodes of every engine kind and clones prefabs and node trees. Kinds whose classes come
+// with later features are looked up in the namespace when asked for; until a class is loaded its
+// operation fails with an error naming it.
 import type { Game } from "../../core/game/Game";
 import { Node } from "../../core/node/Node";
 import { isNode } from "../../core/node/isNode";
 import { isRecord, type Bundle } from "../../core/serializer/bundle";
 import { isAssetOf } from "../../core/serializer/assetClasses";
+import { vk } from "../../namespace";
+import { UIImage } from "../image/UIImage";
 
 /** What `clone` needs of a prefab asset: its uuid and its payload, the root node's bundle. */
 export interface PrefabLike {
@@ -13,6 +16,9 @@ export interface PrefabLike {
   json?: unknown;
   data?: unknown;
 }
+
+/** A node class as the factory makes it: (game, parent, uuid). */
+type NodeClass = new (game: Game, parent?: Node | null, uuid?: string) => Node;
 
 function isBundle(value: unknown): value is Bundle {
   return isRecord(value) && typeof value.class === "string" && isRecord(value.data);
@@ -24,6 +30,13 @@ function prefabPayload(value: unknown): Bundle | undefined {
   if (!isAssetOf(value, "Prefab") && typeof value.uuid !== "string") return undefined;
   if (isBundle(value.json)) return value.json;
   return isBundle(value.data) ? value.data : undefined;
+}
+
+/** The class of `vk.<name>`; throws naming it while it is not loaded. */
+function classOf(name: string): NodeClass {
+  const cls = vk[name];
+  if (typeof cls !== "function") throw new Error("Cannot create vk." + name + ": the class is not loaded");
+  return cls as NodeClass;
 }
 
 /** The node factory, the Game's `add`. */
@@ -66,4 +79,143 @@ export class GameObjectFactory {
     node.name = "node";
     return node;
   }
+
+  /** An image (`vk.UIImage`). */
+  image(parent?: Node | null, uuid?: string): UIImage {
+    return new UIImage(this.game, parent, uuid);
+  }
+
+  /** A text (`vk.UIText`). */
+  text(parent?: Node | null, uuid?: string): Node {
+    return new (classOf("UIText"))(this.game, parent, uuid);
+  }
+
+  /** A button (`vk.Button`). */
+  button(parent?: Node | null, uuid?: string): Node {
+    return new (classOf("Button"))(this.game, parent, uuid);
+  }
+
+  /** A toggle (`vk.Toggle`). */
+  toggle(parent?: Node | null, uuid?: string): Node {
+    return new (classOf("Toggle"))(this.game, parent, uuid);
+  }
+
+  /** A sprite (`vk.Sprite`). */
+  sprite(parent?: Node | null, uuid?: string): Node {
+    return new (classOf("Sprite"))(this.game, parent, uuid);
+  }
+
+  /** A sound node (`vk.Sound`). */
+  sound(parent?: Node | null, uuid?: string): Node {
+    return new (classOf("Sound"))(this.game, parent, uuid);
+  }
+
+  /** A scroll view (`vk.ScrollView`). */
+  scrollView(parent?: Node | null, uuid?: string): Node {
+    return new (classOf("ScrollView"))(this.game, parent, uuid);
+  }
+
+  /**
+   * A scroll bar (`vk.ScrollBar`). A new one (no uuid) is 160 × 20 with `size` 0.2 and direction
+   * left to right; with `createChildren` it gets its handle image and becomes interactive.
+   */
+  scrollBar(parent?: Node | null, createChildren?: boolean, uuid?: string): Node {
+    const Bar = classOf("ScrollBar");
+    const bar = new Bar(this.game, parent, uuid) as any;
+    if (uuid) return bar;
+    bar.width = 160;
+    bar.height = 20;
+    bar.size = 0.2;
+    bar.direction = (Bar as unknown as { LEFT_TO_RIGHT: number }).LEFT_TO_RIGHT;
+    if (createChildren) {
+      bar.sliders = this._barChildren(bar, "slidingArea", false);
+      bar.interactive = true;
+    }
+    return bar;
+  }
+
+  /** A progress bar (`vk.ProgressBar`): a new one is 160 × 20; with `createChildren` it gets its image. */
+  progressBar(parent?: Node | null, createChildren?: boolean, uuid?: string): Node {
+    const bar = new (classOf("ProgressBar"))(this.game, parent, uuid) as any;
+    if (uuid) return bar;
+    bar.width = 160;
+    bar.height = 20;
+    if (createChildren) bar.sliders = this._barChildren(bar, "progressArea", false);
+    return bar;
+  }
+
+  /** A slider (`vk.Slider`): a new one is 160 × 20 and interactive; with `createChildren` it gets its handle. */
+  slider(parent?: Node | null, createChildren?: boolean, uuid?: string): Node {
+    const slider = new (classOf("Slider"))(this.game, parent, uuid) as any;
+    if (uuid) return slider;
+    slider.width = 160;
+    slider.height = 20;
+    if (createChildren) slider.sliders = this._barChildren(slider, "slidingArea", true);
+    slider.interactive = true;
+    return slider;
+  }
+
+  /** An input field (`vk.InputField`). */
+  inputField(parent?: Node | null, uuid?: string): Node {
+    return new (classOf("InputField"))(this.game, parent, uuid);
+  }
+
+  /** Particle systems are not part of the engine. */
+  emitter(): never {
+    throw new Error("Particle System is coming.");
+  }
+
+  /** A tile map (`vk.Tilemap`). */
+  tilemap(parent?: Node | null, uuid?: string): Node {
+    return new (classOf("Tilemap"))(this.game, parent, uuid);
+  }
+
+  /** A tile layer (`vk.TileLayer`). */
+  tileLayer(parent?: Node | null, uuid?: string): Node {
+    return new (classOf("TileLayer"))(this.game, parent, uuid);
+  }
+
+  /** An object layer (`vk.ObjectLayer`). */
+  objectLayer(parent?: Node | null, uuid?: string): Node {
+    return new (classOf("ObjectLayer"))(this.game, parent, uuid);
+  }
+
+  /** An HTML node (`vk.Dom`). */
+  dom(parent?: Node | null, uuid?: string): Node {
+    return new (classOf("Dom"))(this.game, parent, uuid);
+  }
+
+  /** A graphics node (`vk.Graphics`). */
+  graphics(parent?: Node | null, uuid?: string): Node {
+    return new (classOf("Graphics"))(this.game, parent, uuid);
+  }
+
+  /**
+   * The default children of a bar: an area filling the bar, holding the image "sliders" (filling the
+   * area, or a point at its centre for a slider's handle). Returns the image.
+   */
+  _barChildren(bar: Node, areaName: string, centredHandle: boolean): UIImage {
+    const area = this.node(bar);
+    area.name = areaName;
+    fill(area);
+    const sliders = this.image(area);
+    sliders.name = "sliders";
+    if (centredHandle) {
+      sliders.setAnchor(new Phaser.Point(0.5, 0.5), new Phaser.Point(0.5, 0.5));
+      sliders.setStretch(0, 0, 0, 0);
+      sliders.pivotX = 0.5;
+      sliders.pivotY = 0.5;
+    } else {
+      fill(sliders);
+    }
+    return sliders;
+  }
+}
+
+// Anchors (0, 0) to (1, 1), no margins, pivot at the centre: the node fills its parent.
+function fill(node: Node): void {
+  node.setAnchor(new Phaser.Point(0, 0), new Phaser.Point(1, 1));
+  node.setStretch(0, 0, 0, 0);
+  node.pivotX = 0.5;
+  node.pivotY = 0.5;
 }
