@@ -146,7 +146,7 @@ describe("UIRoot", () => {
     for (const n of t.game.world.children.slice()) if (n instanceof UIRoot) n.destroyImmediately();
   });
 
-  const adapters = (root: Node) => root.scripts.filter((b) => b.class === "vk.ScaleAdapter");
+  const adapters = (root: Node) => root.scripts.filter((b) => b.class === "vk.ScaleAdapter") as any[];
 
   it("a new root sits at the origin under the world with exactly one scale adapter", () => {
     const root = new UIRoot(t.game as Game);

@@ -88,7 +88,6 @@ describe("texture and frame", () => {
     const detached = t.game.add.image();
     detached.texture = atlas;
     detached.frame = "panel";
-    detached.removeFromParent?.();
     (detached.inner.parent as PIXI.DisplayObjectContainer | null)?.removeChild(detached.inner);
     detached.resetNativeSize();
     expect([detached.width, detached.height]).toEqual([30, 30]);
