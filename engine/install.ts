@@ -9,6 +9,7 @@ import { installBatch } from "./render/batch/install";
 import { installDraw } from "./render/draw/install";
 import { installImage } from "./render/image/install";
 import { installTileset } from "./render/tileset/install";
+import { installFilterManager } from "./render/filterManager/install";
 
 let installed = false;
 
@@ -27,4 +28,5 @@ export function installFrameworkReplacements(): void {
   installDraw();
   installImage();
   installTileset();
+  installFilterManager();
 }

@@ -41,17 +41,23 @@ function init(this: any, usingFilter?: boolean): void {
   this.aTextureCoord = gl.getAttribLocation(program, "aTextureCoord");
   this.colorAttribute = gl.getAttribLocation(program, "aColor");
   this.aTextureIndex = gl.getAttribLocation(program, "aTextureIndex");
-  // Some drivers report no "aColor" in filter programs although it is there.
-  if (this.colorAttribute === -1) this.colorAttribute = 2;
-  const attributes = [this.aVertexPosition, this.aTextureCoord, this.colorAttribute];
-  // The framework's batch shader reads the sixth vertex number; keep it enabled where declared.
-  if (this.aTextureIndex >= 0) attributes.push(this.aTextureIndex);
   const extra: ExtraAttribute[] = Array.isArray(this.extraAttribute) ? this.extraAttribute : [];
+  const extraLocations: number[] = [];
   for (const entry of extra) {
     const location = gl.getAttribLocation(program, entry.name);
     this[entry.name] = location;
-    attributes.push(location);
+    extraLocations.push(location);
   }
+  // Some drivers report no "aColor" in filter programs although it is there: the framework then
+  // assumes location 2, unless another attribute of this program really has it.
+  if (this.colorAttribute === -1) {
+    const taken = [this.aVertexPosition, this.aTextureCoord, this.aTextureIndex, ...extraLocations];
+    if (taken.indexOf(2) < 0) this.colorAttribute = 2;
+  }
+  const attributes = [this.aVertexPosition, this.aTextureCoord, this.colorAttribute];
+  // The framework's batch shader reads the sixth vertex number; keep it enabled where declared.
+  if (this.aTextureIndex >= 0) attributes.push(this.aTextureIndex);
+  for (const location of extraLocations) attributes.push(location);
   this.attributes = attributes;
   const uniforms = this.uniforms || {};
   for (const key in uniforms) uniforms[key].uniformLocation = gl.getUniformLocation(program, key);

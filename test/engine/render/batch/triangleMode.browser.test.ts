@@ -130,4 +130,21 @@ describe("shader set-up", () => {
     expect([shader.uSourceSampler !== null, shader.pixelSize !== null, shader.aOtherTextureCoord >= 0]).toEqual([true, true, true]);
     expect(shader.attributes).toEqual([shader.aVertexPosition, shader.aTextureCoord, shader.colorAttribute, shader.aOtherTextureCoord]);
   });
+
+  it("a program without a colour attribute keeps its extra coordinates off the assumed colour slot", () => {
+    const shader = new (PIXI as any).PixiShader(session.gl);
+    shader.vertexSrc = [
+      "attribute vec2 aVertexPosition;",
+      "attribute vec2 aTextureCoord;",
+      "attribute vec2 aMaskCoord;",
+      "varying vec2 v;",
+      "void main(void) { gl_Position = vec4(aVertexPosition, 0.0, 1.0); v = aTextureCoord + aMaskCoord; }",
+    ];
+    shader.fragmentSrc = ["precision mediump float;", "varying vec2 v;", "void main(void) { gl_FragColor = vec4(v, 0.0, 1.0); }"];
+    shader.uniforms = {};
+    shader.extraAttribute = [{ name: "aMaskCoord" }];
+    shader.init(true);
+    expect(shader.aMaskCoord).toBeGreaterThanOrEqual(0);
+    expect(shader.colorAttribute).not.toBe(shader.aMaskCoord);
+  });
 });
