@@ -352,9 +352,36 @@ function buildFilterTexture(this: Manager, session: any, block: any, sprite: any
   return output;
 }
 
+/**
+ * Wraps `pushFilter` so that the area it pads and cuts to the screen is a copy (kept on the block),
+ * never the target's own `filterArea`.
+ */
+function withAreaCopy(push: (this: Manager, block: any) => void) {
+  return function pushFilter(this: Manager, block: any): void {
+    const target = block.target;
+    const own = target && target.filterArea;
+    if (!own) {
+      push.call(this, block);
+      return;
+    }
+    const copy = block._areaCopy || (block._areaCopy = new PIXI.Rectangle(0, 0, 0, 0));
+    copy.x = own.x;
+    copy.y = own.y;
+    copy.width = own.width;
+    copy.height = own.height;
+    target.filterArea = copy;
+    try {
+      push.call(this, block);
+    } finally {
+      target.filterArea = own;
+    }
+  };
+}
+
 /** Installs the filter manager's buffers and passes. */
 export function installFilterManager(): void {
   const proto = (PIXI as any).WebGLFilterManager.prototype;
+  proto.pushFilter = withAreaCopy(proto.pushFilter);
   proto.initShaderBuffers = initShaderBuffers;
   proto.popFilter = popFilter;
   proto.applyFilterPass = applyFilterPass;

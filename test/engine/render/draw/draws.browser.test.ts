@@ -253,3 +253,21 @@ describe("tinting (Canvas)", () => {
     }
   });
 });
+
+describe("Canvas mask pop", () => {
+  afterEach(() => void delete (globalThis as { __IS_ANDROID_UC?: boolean }).__IS_ANDROID_UC);
+
+  it.each([
+    [false, 0],
+    [true, 1],
+  ])("restores the context; on the Android UC browser (%s) it also draws %i blank pixel", (uc, draws) => {
+    (globalThis as { __IS_ANDROID_UC?: boolean }).__IS_ANDROID_UC = uc;
+    const ctx = document.createElement("canvas").getContext("2d")!;
+    const restore = vi.spyOn(ctx, "restore");
+    const drawImage = vi.spyOn(ctx, "drawImage");
+    ctx.save();
+    new (PIXI as any).CanvasMaskManager().popMask({ context: ctx });
+    expect([restore.mock.calls.length, drawImage.mock.calls.length]).toEqual([1, draws]);
+    if (draws) expect(drawImage.mock.calls[0].slice(1)).toEqual([0, 0, 2, 2, -5, -5, 1, 1]);
+  });
+});

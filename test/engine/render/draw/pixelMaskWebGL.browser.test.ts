@@ -107,6 +107,20 @@ describe("filters under WebGL", () => {
     mask.destroyImmediately();
   });
 
+  it("the pixel mask's area is cut as a copy: the node's own filterArea is left as it was", () => {
+    const mask = image("half", null, 40, 40, 40, 40);
+    image("green", mask, -20, -20, 80, 80);
+    const sprite = mask.inner as any;
+    const area = new Phaser.Rectangle(-10, -10, 2000, 2000);
+    sprite.filterArea = area;
+    sprite.maskPixel = { target: sprite, filterPasses: [alphaMaskFilter(sprite.texture)] };
+    t.frame((clock += 20));
+    expect([area.x, area.y, area.width, area.height]).toEqual([-10, -10, 2000, 2000]);
+    expect(pixelAt(t.game, 45, 60)).toEqual(GREEN);
+    sprite.maskPixel = null;
+    mask.destroyImmediately();
+  });
+
   it("a sprite's self filter acts on its own image, not on its children", () => {
     const parent = image("green", null, 40, 40, 20, 20);
     image("green", parent, 30, 0, 20, 20);
