@@ -5,7 +5,7 @@ import type { Atlas } from "../../../../engine/core/assets/Atlas";
 import { vk } from "../../../../engine/namespace";
 
 /** One frame: where it is in the atlas, what it paints, and its nine-slice padding. */
-export interface FrameSpec {
+export interface FrameDef {
   name: string;
   x: number;
   y: number;
@@ -42,7 +42,7 @@ export function solid(colour: string) {
 }
 
 /** Builds the atlas image (width × height) with the frames, and its engine atlas. */
-export function makeAtlas(game: Game, width: number, height: number, frames: FrameSpec[]): Atlas {
+export function makeAtlas(game: Game, width: number, height: number, frames: FrameDef[]): Atlas {
   const canvas = document.createElement("canvas");
   canvas.width = width;
   canvas.height = height;
