@@ -182,7 +182,7 @@ async function measure(args: { renderer: number; count: number; frames: number }
   };
   // Rounds interleave the scenes, so that a slow moment of the shared machine does not fall on one
   // side only; each scene's figure is its median round.
-  for (let round = 0; round < 7; round++) {
+  for (let round = 0; round < 9; round++) {
     for (const name of ["vkSimple", "framework", "vkSliced", "vkMix"] as const) measureScene(name);
   }
   const median = (list: number[]) => list.slice().sort((a, b) => a - b)[list.length >> 1];

@@ -2,7 +2,8 @@
 // pieces as batch quads, mapping each piece's frame part to texture points (also for frames stored
 // rotated in their atlas).
 import { drawQuad } from "../batch/drawQuad";
-import { packColor } from "../batch/vertexWriter";
+import { activeSoftClip } from "../batch/softClipHook";
+import { packColor, writeQuad, type VertexBatch } from "../batch/vertexWriter";
 import { renderWebGLBody, spriteRenderWebGL } from "../draw/webglEffects";
 import { IMAGE_TYPE_SIMPLE, IMAGE_TYPE_SLICED } from "./imageKind";
 import { localRect, sliceQuads, tileQuads, type LocalRect, type QuadSink, type SliceInput } from "./sliceGeometry";
@@ -26,6 +27,8 @@ const emit = {
   baseWidth: 1,
   baseHeight: 1,
   rotated: false,
+  /** Set when no clip is active: quads go straight into this batch. */
+  batch: null as VertexBatch | null,
 };
 
 const rect: LocalRect = { left: 0, top: 0, right: 0, bottom: 0 };
@@ -62,7 +65,8 @@ const webglSink: QuadSink = {
     const u2 = (e.cropX + s2) / w;
     const v1 = (e.cropY + t1) / h;
     const v2 = (e.cropY + t2) / h;
-    drawQuad(e.session, e.sprite, e.color, e.a, e.b, e.c, e.d, e.tx, e.ty, x1, y1, x2, y2, u1, v1, u2, v1, u2, v2, u1, v2);
+    if (e.batch) writeQuad(e.batch, e.sprite, e.color, e.a, e.b, e.c, e.d, e.tx, e.ty, x1, y1, x2, y2, u1, v1, u2, v1, u2, v2, u1, v2);
+    else drawQuad(e.session, e.sprite, e.color, e.a, e.b, e.c, e.d, e.tx, e.ty, x1, y1, x2, y2, u1, v1, u2, v1, u2, v2, u1, v2);
   },
 };
 
@@ -104,10 +108,13 @@ export function emitImageQuads(o: Sprite, session: any): void {
   e.baseWidth = base.width;
   e.baseHeight = base.height;
   e.rotated = !!texture.rotated;
+  // The clip state cannot change while one image emits: test it once, not per piece.
+  e.batch = activeSoftClip(session) ? null : (session.spriteBatch as VertexBatch);
   if (node._imageType === IMAGE_TYPE_SLICED) sliceQuads(input, webglSink);
   else tileQuads(input, webglSink);
   e.session = null;
   e.sprite = null as unknown as Sprite;
+  e.batch = null;
 }
 
 /** The image sprite's `_renderWebGL`. */
