@@ -73,8 +73,8 @@ const webglSink: QuadSink = {
 /** Emits the quads of a sliced or tiled image; nothing while its texture has no texture points. */
 export function emitImageQuads(o: Sprite, session: any): void {
   const texture = o.texture as any;
-  if (!texture._uvs) return;
   const node = o._vk as any;
+  if (!texture._uvs || !node._texture) return;
   const base = texture.baseTexture;
   const crop = texture.crop;
   const frame = texture.frame;
@@ -120,6 +120,13 @@ export function emitImageQuads(o: Sprite, session: any): void {
 /** The image sprite's `_renderWebGL`. */
 export function imageRenderWebGL(this: Sprite, session: any): void {
   const node = this._vk as any;
+  if (node && !node._texture) {
+    // Without an atlas the image shows nothing of its own: its empty texture would otherwise be
+    // drawn with whatever texture the batch ran before it.
+    if (!this.visible || this.alpha <= 0 || !this.renderable) return;
+    renderWebGLBody(this, session, null);
+    return;
+  }
   if (!node || node._imageType === IMAGE_TYPE_SIMPLE) {
     spriteRenderWebGL.call(this, session);
     return;

@@ -109,6 +109,23 @@ describe.each(RENDERERS)("images under %s", (_name, renderer) => {
     expect([at(35), at(44), at(45)]).toEqual([GREEN, GREEN, BLACK]);
   });
 
+  it.each([
+    ["simple", 0],
+    ["sliced", 1],
+  ])("a %s image without an atlas shows nothing of its own, also after a textured one", (_type, type) => {
+    clear();
+    image("panel", 20, 20, 30, 30, 1);
+    const empty = t.game.add.image();
+    empty.imageType = type;
+    empty.x = 100;
+    empty.y = 20;
+    empty.width = 60;
+    empty.height = 60;
+    images.push(empty);
+    render();
+    expect([pixelAt(t.game, 101, 21), pixelAt(t.game, 130, 50), pixelAt(t.game, 25, 25)]).toEqual([BLACK, BLACK, RED]);
+  });
+
   it("a tint multiplies the frame's colours", () => {
     clear();
     const img = image("white", 20, 20, 16, 16);
