@@ -121,8 +121,8 @@ export function emitImageQuads(o: Sprite, session: any): void {
 export function imageRenderWebGL(this: Sprite, session: any): void {
   const node = this._vk as any;
   if (node && !node._texture) {
-    // Without an atlas the image shows nothing of its own: its empty texture would otherwise be
-    // drawn with whatever texture the batch ran before it.
+    // Without an atlas the image shows nothing of its own: drawing its empty texture would only
+    // cost a quad and break the batch's texture run.
     if (!this.visible || this.alpha <= 0 || !this.renderable) return;
     renderWebGLBody(this, session, null);
     return;
