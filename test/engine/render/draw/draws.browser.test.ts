@@ -117,11 +117,13 @@ describe("draw order of filters, masks and clips (WebGL)", () => {
   let calls: string[];
   let session: any;
   let clock = 1000;
+  let atlas: Atlas;
   const step = () => t.frame((clock += 20));
   beforeAll(async () => {
     t = await makeGame(readableConfig(2));
     t.frame(1000);
     session = (t.game.inner.renderer as any).renderSession;
+    atlas = makeAtlas(t.game, 16, 16, [{ name: "g", x: 0, y: 0, w: 8, h: 8, paint: solid("#00ff00") }]);
   });
   afterAll(() => t.dispose());
   afterEach(() => vi.restoreAllMocks());
@@ -146,8 +148,10 @@ describe("draw order of filters, masks and clips (WebGL)", () => {
   function tree(kind: "node" | "image", fields: Record<string, unknown>): any {
     const parent = kind === "node" ? t.game.add.node() : t.game.add.image();
     parent.name = "parent";
+    if (kind === "image") (parent as UIImage).texture = atlas;
     const child = t.game.add.image(parent);
     child.name = "child";
+    child.texture = atlas;
     Object.assign(parent.inner, fields);
     return parent;
   }
@@ -180,8 +184,6 @@ describe("draw order of filters, masks and clips (WebGL)", () => {
   it("a sliced image's self filters act on its own quads only", () => {
     const parent = tree("image", {});
     parent.imageType = 1;
-    const atlas = makeAtlas(t.game, 16, 16, [{ name: "g", x: 0, y: 0, w: 8, h: 8, paint: solid("#00ff00") }]);
-    parent.texture = atlas;
     Object.assign(parent.inner, { _filters: [{}], _filterBlock: block("self"), filterSelf: true });
     try {
       spy();
