@@ -5,6 +5,8 @@
 import type { NodeKindInfo } from "./core/node/nodeKinds";
 import { NODE_KIND } from "./core/node/nodeMeta";
 import { SPRITE_KIND } from "./render/sprite/spriteKind";
+import { UIIMAGE_KIND } from "./render/image/imageKind";
+import { UIROOT_KIND } from "./render/factory/uiRootKind";
 
 /** The records of every node kind the engine registers. */
-export const NODE_KIND_INFOS: readonly NodeKindInfo[] = [NODE_KIND, SPRITE_KIND];
+export const NODE_KIND_INFOS: readonly NodeKindInfo[] = [NODE_KIND, UIROOT_KIND, SPRITE_KIND, UIIMAGE_KIND];
