@@ -3,11 +3,59 @@
 // is registered here when it lands, e.g.
 //   registry.registerBehaviour("PindleCity.Board", BOARD_META);
 import { ClassRegistry } from "./ClassRegistry";
+import { curve } from "./sceneSource";
+import { TWEEN_RECORD } from "../../engine/core/tween/Tween";
+import { TweenAlpha, TweenPosition, TweenRotation, TweenScale } from "../../engine/core/tween/tweenKinds";
 import { INTERACTIVE_DEFAULTS, INTERACTIVE_FIELDS, VK_WECHAT_DEFAULTS, VK_WECHAT_FIELDS } from "../../hybrid/html/js/online/onlineFields";
+import {
+  BATCH_DRAW_FIELDS,
+  BLOCK_DEFAULTS,
+  BLOCK_FIELDS,
+  BOARD_DEFAULTS,
+  BOARD_FIELDS,
+  SELECTION_MENU_DEFAULTS,
+  SELECTION_MENU_FIELDS,
+  UICONTROL_DEFAULTS,
+  UICONTROL_FIELDS,
+} from "../../hybrid/html/js/view/viewFields";
+
+/** What a new tween stores: a straight line from (0, 0) to (1, 1), once, no delay, no group. */
+const TWEEN_DEFAULTS = {
+  _curve: curve([0, 0, 1, 1], [1, 1, 1, 1]),
+  sampleMethod: 0,
+  style: 0,
+  delay: 0,
+  duration: 0,
+  tweenGroup: 0,
+  flag: "",
+  playOnAwake: false,
+};
+
+/** The serializer's value kinds of the game's own tweens (their modules need the running engine). */
+const NUMBER = 3;
+const STRING = 7;
+
+/** Registers the tween base, the engine's tween kinds the scene uses and the game's two. */
+function registerTweens(registry: ClassRegistry): ClassRegistry {
+  const pt = { $geom: "vk.Point", json: [0, 0] };
+  return registry
+    .registerBehaviour("vk.Tween", TWEEN_RECORD.fields, { defaults: TWEEN_DEFAULTS })
+    .registerBehaviour("vk.TweenAlpha", TweenAlpha.record.fields, { base: "vk.Tween", defaults: { from: 0, to: 1 } })
+    .registerBehaviour("vk.TweenPosition", TweenPosition.record.fields, { base: "vk.Tween", defaults: { from: pt, to: pt, moveAxis: TweenPosition.BOTH } })
+    .registerBehaviour("vk.TweenScale", TweenScale.record.fields, { base: "vk.Tween", defaults: { from: pt, to: { $geom: "vk.Point", json: [1, 1] } } })
+    .registerBehaviour("vk.TweenRotation", TweenRotation.record.fields, { base: "vk.Tween", defaults: { from: 0, to: 0 } })
+    .registerBehaviour("vk.TweenFunction", { funcName: STRING }, { base: "vk.Tween", defaults: { funcName: "" } })
+    .registerBehaviour("vk.TweenText", { from: NUMBER, to: NUMBER }, { base: "vk.Tween", defaults: { from: 0, to: 1 } });
+}
 
 /** A registry of every stored class the game's asset sources may use. */
 export function gameClasses(): ClassRegistry {
-  return new ClassRegistry()
+  return registerTweens(new ClassRegistry())
     .registerBehaviour("vk.VkWeChat", VK_WECHAT_FIELDS, { defaults: VK_WECHAT_DEFAULTS })
-    .registerBehaviour("vk.Interactive", INTERACTIVE_FIELDS, { defaults: INTERACTIVE_DEFAULTS });
+    .registerBehaviour("vk.Interactive", INTERACTIVE_FIELDS, { defaults: INTERACTIVE_DEFAULTS })
+    .registerBehaviour("PindleCity.Block", BLOCK_FIELDS, { defaults: BLOCK_DEFAULTS })
+    .registerBehaviour("PindleCity.Board", BOARD_FIELDS, { defaults: BOARD_DEFAULTS })
+    .registerBehaviour("vk.engine.BatchDraw", BATCH_DRAW_FIELDS)
+    .registerBehaviour("PindleCity.UIControl", UICONTROL_FIELDS, { defaults: UICONTROL_DEFAULTS })
+    .registerBehaviour("PindleCity.SelectionMenu", SELECTION_MENU_FIELDS, { defaults: SELECTION_MENU_DEFAULTS });
 }

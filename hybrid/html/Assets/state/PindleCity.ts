@@ -3,7 +3,8 @@
 // the sign-in screen and the share overlay, laid out for a 640 × 960 design. Placeholder nodes until
 // the engine's node kinds and the game's behaviours exist: then each node gets its kind, its
 // pictures and texts, and its behaviour with the references the game expects.
-import type { ChildDef, LayoutDef, NodeDef, SceneSource } from "../../../../tools/assets/sceneSource";
+import { assetRef, curve, nodeRef, point, type ChildDef, type LayoutDef, type NodeDef, type SceneSource } from "../../../../tools/assets/sceneSource";
+import { ATLAS } from "../frameNames";
 import { onlineSettings } from "../../../../tools/onlineSettings";
 
 /** A node with a layout, optional children and fields. */
@@ -19,18 +20,57 @@ function centred(width: number, height: number, x = 0, y = 0): LayoutDef {
 }
 const HIDDEN = { visible: false };
 
-const board = n("board", centred(640, 640, 0, -20));
+const CITY_ATLAS = assetRef(ATLAS.city);
+const SLICED = 1;
+/** The fields of an image of the city atlas. */
+function image(frame: string, more: NodeDef["fields"] = {}): NodeDef["fields"] {
+  return { texture: CITY_ATLAS, frame, ...more };
+}
+/** An image node of the city atlas. */
+function img(name: string, layout: LayoutDef, frame: string, more: NodeDef["fields"] = {}, children: ChildDef[] = []): NodeDef {
+  return { ...n(name, layout, children, image(frame, more)), kind: "vk.UIImage" };
+}
+/** Up and back down: the value of a bounce tween (in rows for the landing shake). */
+const LANDING = curve([0, 0, -1.2, -1.2], [0.5, -0.08, 0, 0], [1, 0, 0.6, 0.6]);
+/** Design position of the board's top-left corner in the game screen: centred, 20 above the middle. */
+const BOARD_LEFT = 0;
+const BOARD_TOP = 960 / 2 - 20 - 640 / 2;
+
+// The board: the 25 block views are made at run time and are its only children. Its two function
+// tweens drive the rows' fall and the landing shake of the chain.
+const board: NodeDef = {
+  ...n("board", centred(640, 640, 0, -20), [], { interactive: true }),
+  scripts: [
+    { clazz: "vk.TweenFunction", fields: { flag: "tweenDown", funcName: "tweenDownCallback", duration: 0.1 } },
+    { clazz: "vk.TweenFunction", fields: { flag: "tweenShake", funcName: "tweenShakeCallback", duration: 0.1, _curve: LANDING } },
+    {
+      clazz: "PindleCity.Board",
+      fields: {
+        blockPrefab: assetRef("Assets/prefab/block.bin"),
+        populationNode: nodeRef("UIRoot/game/bottom/population"),
+        boomNode: nodeRef("UIRoot/game/boomNode"),
+        highCityMedalEffect: nodeRef("UIRoot/game/effects/medal"),
+      },
+    },
+    { clazz: "vk.engine.BatchDraw" },
+  ],
+};
 
 const topBar = n("top", { anchor: [0, 0, 1, 0], height: 120 }, [
+  img("bar", FULL, "bg3.png", { imageType: SLICED }),
   n("yearLabel", { anchor: [0.5, 0.5, 0.5, 0.5], pivot: [0.5, 0.5], width: 200, height: 56 }),
   n("yearUnit", { anchor: [0.5, 0.5, 0.5, 0.5], pivot: [0, 0.5], x: 100, width: 60, height: 40 }),
-  n("restartBtn", { anchor: [0, 0.5, 0, 0.5], pivot: [0, 0.5], x: 20, width: 96, height: 96 }),
+  img("restartBtn", { anchor: [0, 0.5, 0, 0.5], pivot: [0, 0.5], x: 20, width: 96, height: 96 }, "button7.png", { interactive: true }),
 ]);
 
 const bottomBar = n("bottom", { anchor: [0, 1, 1, 1], pivot: [0, 1], height: 160 }, [
-  n("population", { anchor: [0.5, 0, 0.5, 0], pivot: [0.5, 0], y: 10, width: 400, height: 60 }),
+  img("bar", FULL, "landi.png", { imageType: SLICED }),
+  {
+    ...n("population", { anchor: [0.5, 0, 0.5, 0], pivot: [0.5, 0], y: 10, width: 400, height: 60 }),
+    scripts: [{ clazz: "vk.TweenText", fields: { duration: 0.6, from: 0, to: 0 } }],
+  },
   n("guideText", { anchor: [0.5, 1, 0.5, 1], pivot: [0.5, 1], y: -10, width: 600, height: 70 }),
-  n("workerBtn", { anchor: [1, 0, 1, 0], pivot: [1, 0], x: -20, y: 10, width: 96, height: 96 }, [
+  img("workerBtn", { anchor: [1, 0, 1, 0], pivot: [1, 0], x: -20, y: 10, width: 72, height: 96 }, "renwu.png", { interactive: true }, [
     n("workerNum", { anchor: [1, 1, 1, 1], pivot: [1, 1], width: 48, height: 40 }),
     n("rollHolder", centred(96, 96), [n("rollIcon", centred(72, 96))], HIDDEN),
   ]),
@@ -44,24 +84,67 @@ const effects = n("effects", FULL, [
   n("workerTwinkle", { anchor: [1, 1, 1, 1], pivot: [0.5, 0.5], x: -68, y: -102, width: 120, height: 120 }, [], HIDDEN),
 ]);
 
+// The yes/no panel slides up into the middle of the screen.
 const question = n("menuLayer", FULL, [
-  n("menu", centred(520, 360), [
-    n("text", centred(460, 160, 0, -60)),
-    n("yesBtn", centred(200, 80, -120, 110)),
-    n("noBtn", centred(200, 80, 120, 110)),
-    n("destroyExtraImage", centred(96, 96, 0, -200), [], HIDDEN),
-  ]),
+  {
+    ...img("menu", centred(520, 360), "bg_6.png", { imageType: SLICED }, [
+      n("text", centred(460, 160, 0, -60)),
+      img("yesBtn", centred(200, 80, -120, 110), "button4.png", { imageType: SLICED, interactive: true }),
+      img("noBtn", centred(200, 80, 120, 110), "button5.png", { imageType: SLICED, interactive: true }),
+      img("destroyExtraImage", centred(72, 96, 0, -200), "renwu.png", HIDDEN),
+    ]),
+    scripts: [{ clazz: "vk.TweenPosition", fields: { duration: 0.25, from: point(0, 700), to: point(0, 0) } }],
+  },
 ], HIDDEN);
 
-const gameScreen = n("game", FULL, [
-  topBar,
-  board,
-  n("boomNode", { width: 160, height: 160, pivot: [0.5, 0.5] }, [], HIDDEN),
-  n("selectionNode", { width: 136, height: 136 }, [], HIDDEN),
-  bottomBar,
-  effects,
-  question,
-]);
+const gameScreen: NodeDef = {
+  ...n("game", FULL, [
+    topBar,
+    img("boardFrame", centred(664, 664, 0, -20), "bg2.png", { imageType: SLICED }),
+    board,
+    {
+      ...n("boomNode", { pivot: [0.5, 0.5], x: BOARD_LEFT + 64, y: BOARD_TOP + 64, width: 160, height: 160 }, [], {
+        visible: false,
+        texture: assetRef(ATLAS.boom),
+        frame: "boom_0.png",
+      }),
+      kind: "vk.Sprite",
+    },
+    {
+      ...img("selectionNode", { x: BOARD_LEFT - 4, y: BOARD_TOP - 4, width: 136, height: 136 }, "xuanzhong.png", { visible: false, imageType: SLICED }),
+      scripts: [{ clazz: "vk.TweenAlpha", fields: { duration: 0.5, style: 2, from: 0.5, to: 1 } }],
+    },
+    bottomBar,
+    effects,
+    question,
+  ]),
+  scripts: [
+    {
+      clazz: "PindleCity.UIControl",
+      fields: {
+        restartBtn: nodeRef("UIRoot/game/top/restartBtn"),
+        board: nodeRef("UIRoot/game/board"),
+        yearLabel: nodeRef("UIRoot/game/top/yearLabel"),
+        pindleConfig: assetRef("Assets/excel/config.bin"),
+        workerNum: nodeRef("UIRoot/game/bottom/workerBtn/workerNum"),
+        workerBtn: nodeRef("UIRoot/game/bottom/workerBtn"),
+      },
+    },
+    {
+      clazz: "PindleCity.SelectionMenu",
+      fields: {
+        selectionNode: nodeRef("UIRoot/game/selectionNode"),
+        menuNode: nodeRef("UIRoot/game/menuLayer/menu"),
+        boardNode: nodeRef("UIRoot/game/board"),
+        bottomNode: nodeRef("UIRoot/game/bottom"),
+        textNode: nodeRef("UIRoot/game/menuLayer/menu/text"),
+        yesBtn: nodeRef("UIRoot/game/menuLayer/menu/yesBtn"),
+        noBtn: nodeRef("UIRoot/game/menuLayer/menu/noBtn"),
+        destroyExtraImage: nodeRef("UIRoot/game/menuLayer/menu/destroyExtraImage"),
+      },
+    },
+  ],
+};
 
 const mainMenu = n("mainMenuLayer", FULL, [
   n("mainMenu", centred(520, 640), [
@@ -105,7 +188,7 @@ const welcome = n("welcome", FULL, [
   n("title", centred(400, 160, 0, -220)),
   n("buttons", centred(320, 220, 0, 120), [n("quickBtn", centred(280, 88, 0, -56)), n("wechartBtn", centred(280, 88, 0, 56))]),
   n("mask", FULL, [n("spinner", centred(96, 96))], HIDDEN),
-]);
+], HIDDEN);
 
 const shareMask = n("shareMask", FULL, [
   n("label", centred(560, 200)),
@@ -148,8 +231,9 @@ export const pindleCity: SceneSource = {
   designWidth: 640,
   designHeight: 960,
   nodes: [
-    n("UIRoot", FULL, [
-      n("background", FULL),
+    {
+      ...n("UIRoot", FULL, [
+      img("background", FULL, "bg1.png"),
       gameScreen,
       mainMenu,
       n("buildingMenuLayer", FULL, [{ prefab: "Assets/prefab/图鉴.bin" }], HIDDEN),
@@ -159,6 +243,8 @@ export const pindleCity: SceneSource = {
       welcome,
       shareMask,
       onlineNode(),
-    ]),
+      ]),
+      kind: "vk.UIRoot",
+    },
   ],
 };

@@ -1,0 +1,63 @@
+// The stored fields of the board's behaviours and of the game screen's control behaviours, in save
+// order, with the values of a new instance. Framework-free, so that the asset pipeline writes scenes
+// and prefabs with the same tables the game reads; the numbers are the serializer's value kinds (the
+// game scripts may not import the engine's table by value).
+
+/** The serializer's value kinds used here. */
+const PREFAB = 16;
+const NODE = 18;
+const EXCELASSET = 38;
+
+/** `PindleCity.Block`: the four images of one cell. */
+export const BLOCK_FIELDS = {
+  bgImage: NODE,
+  cityImage: NODE,
+  highHintImage: NODE,
+  shadowImage: NODE,
+} as const;
+export const BLOCK_DEFAULTS = { bgImage: null, cityImage: null, highHintImage: null, shadowImage: null };
+
+/** `PindleCity.Board`: the block prefab, the population text, the explosion and the medal. */
+export const BOARD_FIELDS = {
+  blockPrefab: PREFAB,
+  populationNode: NODE,
+  boomNode: NODE,
+  highCityMedalEffect: NODE,
+} as const;
+export const BOARD_DEFAULTS = { blockPrefab: null, populationNode: null, boomNode: null, highCityMedalEffect: null };
+
+/** `vk.engine.BatchDraw` stores nothing of its own. */
+export const BATCH_DRAW_FIELDS = {} as const;
+
+/** `PindleCity.UIControl`: the game screen's buttons, board, texts and the configuration table. */
+export const UICONTROL_FIELDS = {
+  restartBtn: NODE,
+  board: NODE,
+  yearLabel: NODE,
+  pindleConfig: EXCELASSET,
+  workerNum: NODE,
+  workerBtn: NODE,
+} as const;
+export const UICONTROL_DEFAULTS = { restartBtn: null, board: null, yearLabel: null, pindleConfig: null, workerNum: null, workerBtn: null };
+
+/** `PindleCity.SelectionMenu`: the yes/no panel, its highlight and what it dims. */
+export const SELECTION_MENU_FIELDS = {
+  selectionNode: NODE,
+  menuNode: NODE,
+  boardNode: NODE,
+  bottomNode: NODE,
+  textNode: NODE,
+  yesBtn: NODE,
+  noBtn: NODE,
+  destroyExtraImage: NODE,
+} as const;
+export const SELECTION_MENU_DEFAULTS = {
+  selectionNode: null,
+  menuNode: null,
+  boardNode: null,
+  bottomNode: null,
+  textNode: null,
+  yesBtn: null,
+  noBtn: null,
+  destroyExtraImage: null,
+};
