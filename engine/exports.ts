@@ -81,3 +81,5 @@ export { Font } from "./core/assets/Font";
 export { SoundAsset } from "./core/assets/SoundAsset";
 export { TextAsset } from "./core/assets/TextAsset";
 export { TextureCache, BaseTextureCache } from "./core/assets/textureCache";
+// Screen fitting: AspectRatioFitter, ScaleAdapter.
+export * from "./ui/fit";
