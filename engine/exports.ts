@@ -83,3 +83,5 @@ export { TextAsset } from "./core/assets/TextAsset";
 export { TextureCache, BaseTextureCache } from "./core/assets/textureCache";
 // Screen fitting: AspectRatioFitter, ScaleAdapter.
 export * from "./ui/fit";
+// Clickable widgets: Toggle, ToggleGroup, TransitionBehaviour.
+export * from "./ui/button";

@@ -2,18 +2,7 @@
 // order and the values of a new instance (in the asset sources' notation). Framework-free, so that
 // the asset pipeline can write scenes with these classes.
 import { ValueKind } from "../../core/serializer/ValueKind";
-
-/** A behaviour class described once: what the serializer, the editor and the asset writer read. */
-export interface BehaviourKindInfo {
-  /** The class id. */
-  readonly id: string;
-  /** Where the editor lists it. */
-  readonly menu: string;
-  /** Own fields, after the base behaviour's uuid and enable. */
-  readonly fields: Readonly<Record<string, number>>;
-  /** The value of each own field on a new instance. */
-  readonly defaults: Readonly<Record<string, unknown>>;
-}
+import type { BehaviourKindInfo } from "../behaviourKind";
 
 /** `vk.AspectRatioFitter`: `mode` (AspectMode) and `ratio` (width / height). */
 export const ASPECT_RATIO_FITTER: BehaviourKindInfo = {
