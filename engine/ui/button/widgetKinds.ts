@@ -14,10 +14,10 @@ export interface WidgetKindInfo {
   readonly fields: FieldTable;
   /** Values of a new instance's own fields. */
   readonly defaults: Readonly<Record<string, unknown>>;
-  /** Saved with its children. */
-  readonly leaf: boolean;
+  /** False for kinds saved without children; inherited when absent. */
+  readonly savesChildren?: boolean;
   /** The object factory operation that makes one: (parent, uuid). */
-  readonly factory: string;
+  readonly method?: string;
 }
 
 /** `vk.Button`: an image with a caption, a widget state and the native click switch. */
@@ -29,9 +29,8 @@ export const BUTTON_KIND: WidgetKindInfo = {
     state: ValueKind.NUMBER,
     supportNativeEvent: ValueKind.BOOLEAN,
   },
-  defaults: { text: null, state: 0, supportNativeEvent: false },
-  leaf: false,
-  factory: "button",
+  defaults: { name: "Button", text: null, state: 0, supportNativeEvent: false },
+  method: "button",
 };
 
 /**
@@ -48,9 +47,8 @@ export const TOGGLE_KIND: WidgetKindInfo = {
     on: deferredField("on", ValueKind.BOOLEAN),
     state: deferredField("state", ValueKind.NUMBER),
   },
-  defaults: { background: null, checkMark: null, text: null, on: false, state: 0 },
-  leaf: false,
-  factory: "toggle",
+  defaults: { name: "Toggle", interactive: true, background: null, checkMark: null, text: null, on: false, state: 0 },
+  method: "toggle",
 };
 
 /** `vk.ToggleGroup`: makes its toggles act as radio buttons. */
