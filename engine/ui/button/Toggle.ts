@@ -7,6 +7,7 @@ import { NODE_META } from "../../core/node/nodeMeta";
 import type { FieldTable } from "../../core/serializer/ValueKind";
 import { mixin } from "../../core/util/mixin";
 import { liveNode } from "../liveNode";
+import { vk } from "../../namespace";
 import { Transition } from "../../render/util/Transition";
 import { TOGGLE_KIND } from "./widgetKinds";
 import { listenPointerState, WidgetState } from "./widgetState";
@@ -130,13 +131,16 @@ export class Toggle extends Node {
     mark.height = CHECK_MARK_SIZE;
     this.checkMark = mark;
 
-    const caption = add.text(this) as Node & { text: string };
-    caption.name = "Text";
-    caption.text = "Button";
-    caption.interactive = false;
-    caption.x = background.width + CAPTION_GAP;
-    caption.height = background.height;
-    this.text = caption;
+    // The caption is a text node; without the text kind loaded the toggle has none.
+    if (typeof vk.UIText === "function") {
+      const caption = add.text(this) as Node & { text: string };
+      caption.name = "Text";
+      caption.text = "Button";
+      caption.interactive = false;
+      caption.x = background.width + CAPTION_GAP;
+      caption.height = background.height;
+      this.text = caption;
+    }
 
     this.on = false;
     const transition = this.addScript("vk.TransitionBehaviour") as unknown as { target: Node | null; transition: number };

@@ -5,7 +5,7 @@ import { defineBehaviour } from "../../core/behaviour/defineBehaviour";
 import type { Node } from "../../core/node/Node";
 import { Color } from "../../core/geom/Color";
 import { Transition } from "../../render/util/Transition";
-import { UIState } from "../../render/util/UIState";
+import { UIState } from "../../core/node/UIState";
 import { liveNode } from "../liveNode";
 import { TRANSITION_KIND } from "./widgetKinds";
 

@@ -12,7 +12,7 @@
 // input devices know the events belong to a node's HTML content.
 import type { Node } from "../../core/node/Node";
 import { Util } from "../../render/util/Util";
-import { UIState } from "../../render/util/UIState";
+import { UIState } from "../../core/node/UIState";
 
 /** At most this often (ms of game time) does the step hook move the layer after its button. */
 const PLACE_EVERY = 300;

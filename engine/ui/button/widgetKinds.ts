@@ -4,24 +4,10 @@
 import { ValueKind, type FieldTable } from "../../core/serializer/ValueKind";
 import { deferredField } from "../../core/serializer/deferredField";
 import type { BehaviourKindInfo } from "../behaviourKind";
-
-/** A node kind described by one record. */
-export interface WidgetKindInfo {
-  readonly id: string;
-  /** Class id of the kind whose fields come first. */
-  readonly base: string;
-  /** Own stored fields in save order. */
-  readonly fields: FieldTable;
-  /** Values of a new instance's own fields. */
-  readonly defaults: Readonly<Record<string, unknown>>;
-  /** False for kinds saved without children; inherited when absent. */
-  readonly savesChildren?: boolean;
-  /** The object factory operation that makes one: (parent, uuid). */
-  readonly method?: string;
-}
+import type { NodeKindInfo } from "../../core/node/nodeKinds";
 
 /** `vk.Button`: an image with a caption, a widget state and the native click switch. */
-export const BUTTON_KIND: WidgetKindInfo = {
+export const BUTTON_KIND: NodeKindInfo = {
   id: "vk.Button",
   base: "vk.UIImage",
   fields: {
@@ -29,7 +15,8 @@ export const BUTTON_KIND: WidgetKindInfo = {
     state: ValueKind.NUMBER,
     supportNativeEvent: ValueKind.BOOLEAN,
   },
-  defaults: { name: "Button", text: null, state: 0, supportNativeEvent: false },
+  // The caption is a part the button makes, so it has no fixed start value.
+  defaults: { name: "Button", interactive: true, state: 0, supportNativeEvent: false },
   method: "button",
 };
 
@@ -37,7 +24,7 @@ export const BUTTON_KIND: WidgetKindInfo = {
  * `vk.Toggle`: a check box. `on` and `state` are assigned after the restored tree's references are
  * resolved, so that switching `on` finds its check mark.
  */
-export const TOGGLE_KIND: WidgetKindInfo = {
+export const TOGGLE_KIND: NodeKindInfo = {
   id: "vk.Toggle",
   base: "vk.Node",
   fields: {
@@ -47,7 +34,8 @@ export const TOGGLE_KIND: WidgetKindInfo = {
     on: deferredField("on", ValueKind.BOOLEAN),
     state: deferredField("state", ValueKind.NUMBER),
   },
-  defaults: { name: "Toggle", interactive: true, background: null, checkMark: null, text: null, on: false, state: 0 },
+  // Background, check mark and caption are parts the toggle makes: no fixed start values.
+  defaults: { name: "Toggle", interactive: true, on: false, state: 0 },
   method: "toggle",
 };
 

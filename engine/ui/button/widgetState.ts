@@ -2,7 +2,7 @@
 // dispatches `onStateChange`, a press sets PRESSED unless DISABLED and a release returns PRESSED to
 // NORMAL. A DISABLED widget receives no input events at all (the node's event delivery refuses them).
 import type { Node } from "../../core/node/Node";
-import { UIState } from "../../render/util/UIState";
+import { UIState } from "../../core/node/UIState";
 
 /** A node with a widget state. */
 export interface StatefulWidget extends Node {
