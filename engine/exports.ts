@@ -26,3 +26,5 @@ export * from "./render/draw";
 export * from "./render/mask";
 export * from "./render/filterManager";
 export * from "./render/tileset";
+export * from "./ui/fit";
+export * from "./ui/button";

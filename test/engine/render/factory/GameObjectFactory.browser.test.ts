@@ -35,8 +35,6 @@ describe("operations", () => {
 
   it.each([
     ["text", "UIText"],
-    ["button", "Button"],
-    ["toggle", "Toggle"],
     ["sound", "Sound"],
     ["scrollView", "ScrollView"],
     ["scrollBar", "ScrollBar"],
