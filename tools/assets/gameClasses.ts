@@ -5,6 +5,7 @@
 import { ClassRegistry } from "./ClassRegistry";
 import { curve } from "./sceneSource";
 import { TWEEN_RECORD } from "../../engine/core/tween/Tween";
+import { ASPECT_RATIO_FITTER, SCALE_ADAPTER } from "../../engine/ui/fit/fitKinds";
 import { TweenAlpha, TweenPosition, TweenRotation, TweenScale } from "../../engine/core/tween/tweenKinds";
 import { INTERACTIVE_DEFAULTS, INTERACTIVE_FIELDS, VK_WECHAT_DEFAULTS, VK_WECHAT_FIELDS } from "../../hybrid/html/js/online/onlineFields";
 import {
@@ -13,6 +14,8 @@ import {
   BLOCK_FIELDS,
   BOARD_DEFAULTS,
   BOARD_FIELDS,
+  GUIDE_MENU_DEFAULTS,
+  GUIDE_MENU_FIELDS,
   SELECTION_MENU_DEFAULTS,
   SELECTION_MENU_FIELDS,
   UICONTROL_DEFAULTS,
@@ -51,11 +54,14 @@ function registerTweens(registry: ClassRegistry): ClassRegistry {
 /** A registry of every stored class the game's asset sources may use. */
 export function gameClasses(): ClassRegistry {
   return registerTweens(new ClassRegistry())
+    .registerBehaviour(SCALE_ADAPTER.id, SCALE_ADAPTER.fields, { defaults: SCALE_ADAPTER.defaults })
+    .registerBehaviour(ASPECT_RATIO_FITTER.id, ASPECT_RATIO_FITTER.fields, { defaults: ASPECT_RATIO_FITTER.defaults })
     .registerBehaviour("vk.VkWeChat", VK_WECHAT_FIELDS, { defaults: VK_WECHAT_DEFAULTS })
     .registerBehaviour("vk.Interactive", INTERACTIVE_FIELDS, { defaults: INTERACTIVE_DEFAULTS })
     .registerBehaviour("PindleCity.Block", BLOCK_FIELDS, { defaults: BLOCK_DEFAULTS })
     .registerBehaviour("PindleCity.Board", BOARD_FIELDS, { defaults: BOARD_DEFAULTS })
     .registerBehaviour("vk.engine.BatchDraw", BATCH_DRAW_FIELDS)
     .registerBehaviour("PindleCity.UIControl", UICONTROL_FIELDS, { defaults: UICONTROL_DEFAULTS })
-    .registerBehaviour("PindleCity.SelectionMenu", SELECTION_MENU_FIELDS, { defaults: SELECTION_MENU_DEFAULTS });
+    .registerBehaviour("PindleCity.SelectionMenu", SELECTION_MENU_FIELDS, { defaults: SELECTION_MENU_DEFAULTS })
+    .registerBehaviour("vk.engine.GuideMenu", GUIDE_MENU_FIELDS, { defaults: GUIDE_MENU_DEFAULTS });
 }

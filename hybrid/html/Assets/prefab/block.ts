@@ -33,7 +33,7 @@ export const blockPrefab: PrefabSource = {
         },
       },
       // The slide of a merged cell into the tapped one; the block view sets its ends.
-      { clazz: "vk.TweenPosition", fields: { duration: 0.2, from: point(0, 0), to: point(0, 0) } },
+      { clazz: "vk.TweenPosition", enable: false, fields: { duration: 0.2, from: point(0, 0), to: point(0, 0) } },
     ],
     children: [
       {
@@ -65,8 +65,8 @@ export const blockPrefab: PrefabSource = {
         fields: { texture: CITY_ATLAS, frame: "level1_1.png" },
         scripts: [
           // One beat per level passed, and a larger bounce on the level reached.
-          { clazz: "vk.TweenScale", fields: { flag: "tweenScalePassby", tweenGroup: 1, duration: 0.15, _curve: BOUNCE, from: point(1, 1), to: point(1.12, 1.12) } },
-          { clazz: "vk.TweenScale", fields: { flag: "tweenScaleFinal", tweenGroup: 2, duration: 0.35, _curve: BOUNCE, from: point(1, 1), to: point(1.3, 1.3) } },
+          { clazz: "vk.TweenScale", enable: false, fields: { flag: "tweenScalePassby", tweenGroup: 1, duration: 0.15, _curve: BOUNCE, from: point(1, 1), to: point(1.12, 1.12) } },
+          { clazz: "vk.TweenScale", enable: false, fields: { flag: "tweenScaleFinal", tweenGroup: 2, duration: 0.35, _curve: BOUNCE, from: point(1, 1), to: point(1.3, 1.3) } },
         ],
       },
       {
@@ -79,7 +79,7 @@ export const blockPrefab: PrefabSource = {
         bottom: -1,
         fields: { visible: false, texture: BLOCK_ATLAS, frame: 80 },
         // Blinks while shown.
-        scripts: [{ clazz: "vk.TweenAlpha", fields: { duration: 0.6, style: 2, from: 0.25, to: 0.9 } }],
+        scripts: [{ clazz: "vk.TweenAlpha", enable: false, fields: { duration: 0.6, style: 2, from: 0.25, to: 0.9 } }],
       },
     ],
   },

@@ -26,6 +26,18 @@ const SLICED = 1;
 function image(frame: string, more: NodeDef["fields"] = {}): NodeDef["fields"] {
   return { texture: CITY_ATLAS, frame, ...more };
 }
+/** A button: an image of the city atlas that takes taps. */
+function btn(name: string, layout: LayoutDef, frame: string, more: NodeDef["fields"] = {}, children: ChildDef[] = []): NodeDef {
+  return { ...n(name, layout, children, image(frame, more)), kind: "vk.Button" };
+}
+/** A hidden sprite of an atlas, showing its first frame. */
+function sprite(name: string, layout: LayoutDef, atlas: string, frame: string): NodeDef {
+  return { ...n(name, layout, [], { visible: false, texture: assetRef(atlas), frame }), kind: "vk.Sprite" };
+}
+/** A banner button of the result screen. */
+function banner(name: string, layout: LayoutDef, frame: string): NodeDef {
+  return { ...n(name, layout, [], { texture: assetRef(ATLAS.bannerBtn), frame }), kind: "vk.Button" };
+}
 /** An image node of the city atlas. */
 function img(name: string, layout: LayoutDef, frame: string, more: NodeDef["fields"] = {}, children: ChildDef[] = []): NodeDef {
   return { ...n(name, layout, children, image(frame, more)), kind: "vk.UIImage" };
@@ -39,10 +51,11 @@ const BOARD_TOP = 960 / 2 - 20 - 640 / 2;
 // The board: the 25 block views are made at run time and are its only children. Its two function
 // tweens drive the rows' fall and the landing shake of the chain.
 const board: NodeDef = {
-  ...n("board", centred(640, 640, 0, -20), [], { interactive: true }),
+  // Pivot at the top-left corner: the board's local space is the grid's (column × 128, row × 128).
+  ...n("board", { anchor: [0.5, 0.5, 0.5, 0.5], pivot: [0, 0], x: -320, y: -340, width: 640, height: 640 }, [], { interactive: true }),
   scripts: [
-    { clazz: "vk.TweenFunction", fields: { flag: "tweenDown", funcName: "tweenDownCallback", duration: 0.1 } },
-    { clazz: "vk.TweenFunction", fields: { flag: "tweenShake", funcName: "tweenShakeCallback", duration: 0.1, _curve: LANDING } },
+    { clazz: "vk.TweenFunction", enable: false, fields: { flag: "tweenDown", funcName: "tweenDownCallback", duration: 0.1 } },
+    { clazz: "vk.TweenFunction", enable: false, fields: { flag: "tweenShake", funcName: "tweenShakeCallback", duration: 0.1, _curve: LANDING } },
     {
       clazz: "PindleCity.Board",
       fields: {
@@ -60,17 +73,17 @@ const topBar = n("top", { anchor: [0, 0, 1, 0], height: 120 }, [
   img("bar", FULL, "bg3.png", { imageType: SLICED }),
   n("yearLabel", { anchor: [0.5, 0.5, 0.5, 0.5], pivot: [0.5, 0.5], width: 200, height: 56 }),
   n("yearUnit", { anchor: [0.5, 0.5, 0.5, 0.5], pivot: [0, 0.5], x: 100, width: 60, height: 40 }),
-  img("restartBtn", { anchor: [0, 0.5, 0, 0.5], pivot: [0, 0.5], x: 20, width: 96, height: 96 }, "button7.png", { interactive: true }),
+  btn("restartBtn", { anchor: [0, 0.5, 0, 0.5], pivot: [0, 0.5], x: 20, width: 96, height: 96 }, "button7.png"),
 ]);
 
 const bottomBar = n("bottom", { anchor: [0, 1, 1, 1], pivot: [0, 1], height: 160 }, [
   img("bar", FULL, "landi.png", { imageType: SLICED }),
   {
     ...n("population", { anchor: [0.5, 0, 0.5, 0], pivot: [0.5, 0], y: 10, width: 400, height: 60 }),
-    scripts: [{ clazz: "vk.TweenText", fields: { duration: 0.6, from: 0, to: 0 } }],
+    scripts: [{ clazz: "vk.TweenText", enable: false, fields: { duration: 0.6, from: 0, to: 0 } }],
   },
   n("guideText", { anchor: [0.5, 1, 0.5, 1], pivot: [0.5, 1], y: -10, width: 600, height: 70 }),
-  img("workerBtn", { anchor: [1, 0, 1, 0], pivot: [1, 0], x: -20, y: 10, width: 72, height: 96 }, "renwu.png", { interactive: true }, [
+  btn("workerBtn", { anchor: [1, 0, 1, 0], pivot: [1, 0], x: -20, y: 10, width: 72, height: 96 }, "renwu.png", {}, [
     n("workerNum", { anchor: [1, 1, 1, 1], pivot: [1, 1], width: 48, height: 40 }),
     n("rollHolder", centred(96, 96), [n("rollIcon", centred(72, 96))], HIDDEN),
   ]),
@@ -80,7 +93,7 @@ const effects = n("effects", FULL, [
   n("highCityHint", FULL),
   n("medal", centred(200, 200), [n("background", centred(200, 200)), n("level", centred(160, 60)), n("workerIcon", centred(72, 96, 0, 60)), n("workerAddon", centred(100, 40, 60, 60))], HIDDEN),
   n("levelFly", centred(200, 60), [], HIDDEN),
-  n("stars", FULL, ["star0", "star1", "star2", "star3", "star4"].map((s) => n(s, centred(96, 96), [], HIDDEN))),
+  n("stars", FULL, ["star0", "star1", "star2", "star3", "star4"].map((s) => sprite(s, centred(96, 96), ATLAS.star, "star_0.png"))),
   n("workerTwinkle", { anchor: [1, 1, 1, 1], pivot: [0.5, 0.5], x: -68, y: -102, width: 120, height: 120 }, [], HIDDEN),
 ]);
 
@@ -89,11 +102,12 @@ const question = n("menuLayer", FULL, [
   {
     ...img("menu", centred(520, 360), "bg_6.png", { imageType: SLICED }, [
       n("text", centred(460, 160, 0, -60)),
-      img("yesBtn", centred(200, 80, -120, 110), "button4.png", { imageType: SLICED, interactive: true }),
-      img("noBtn", centred(200, 80, 120, 110), "button5.png", { imageType: SLICED, interactive: true }),
+      btn("yesBtn", centred(200, 80, -120, 110), "button4.png", { imageType: SLICED }),
+      btn("noBtn", centred(200, 80, 120, 110), "button5.png", { imageType: SLICED }),
       img("destroyExtraImage", centred(72, 96, 0, -200), "renwu.png", HIDDEN),
     ]),
-    scripts: [{ clazz: "vk.TweenPosition", fields: { duration: 0.25, from: point(0, 700), to: point(0, 0) } }],
+    // Positions in the layer's space: the panel's centre rises from below the screen to the middle.
+    scripts: [{ clazz: "vk.TweenPosition", enable: false, fields: { duration: 0.25, from: point(320, 480 + 700), to: point(320, 480) } }],
   },
 ], HIDDEN);
 
@@ -112,7 +126,7 @@ const gameScreen: NodeDef = {
     },
     {
       ...img("selectionNode", { x: BOARD_LEFT - 4, y: BOARD_TOP - 4, width: 136, height: 136 }, "xuanzhong.png", { visible: false, imageType: SLICED }),
-      scripts: [{ clazz: "vk.TweenAlpha", fields: { duration: 0.5, style: 2, from: 0.5, to: 1 } }],
+      scripts: [{ clazz: "vk.TweenAlpha", enable: false, fields: { duration: 0.5, style: 2, from: 0.5, to: 1 } }],
     },
     bottomBar,
     effects,
@@ -158,7 +172,7 @@ const mainMenu = n("mainMenuLayer", FULL, [
 
 const deadMenu = n("deadMenu", FULL, [
   n("background", FULL, [], HIDDEN),
-  n("firework", centred(256, 256, 0, -200)),
+  sprite("firework", centred(256, 256, 0, -200), ATLAS.fireworks, "firework_0.png"),
   n("rankIcon", centred(160, 160, 0, -280)),
   n("textGroup", centred(560, 400, 0, 0), [
     n("text", centred(520, 60, 0, -160)),
@@ -170,8 +184,8 @@ const deadMenu = n("deadMenu", FULL, [
     n("newIcon", centred(96, 56, 150, 110)),
   ]),
   n("btnGroup", { anchor: [0.5, 1, 0.5, 1], pivot: [0.5, 1], y: -60, width: 560, height: 100 }, [
-    n("restartBtn", centred(240, 88, -140, 0)),
-    n("shareBtn", centred(240, 88, 140, 0)),
+    banner("restartBtn", centred(240, 88, -140, 0), "button1.png"),
+    banner("shareBtn", centred(240, 88, 140, 0), "button3.png"),
   ]),
 ], HIDDEN);
 
@@ -180,12 +194,12 @@ const ranking = n("rankingLayer", FULL, [
     n("rankingList", { anchor: [0, 0, 1, 1], left: 20, right: 20, top: 100, bottom: 140 }),
     { prefab: "Assets/prefab/gerpm.bin", name: "ownRanking", anchor: [0, 1, 1, 1], left: 20, right: 20, pivot: [0, 1], y: -20, height: 100 },
     n("closeBtn", { anchor: [1, 0, 1, 0], pivot: [1, 0], x: -10, y: 10, width: 72, height: 72 }),
-    n("waiting", centred(64, 64), [], HIDDEN),
+    sprite("waiting", centred(64, 64), ATLAS.waiting, "zhuan_0.png"),
   ]),
 ], HIDDEN);
 
 const welcome = n("welcome", FULL, [
-  n("title", centred(400, 160, 0, -220)),
+  { ...n("title", centred(400, 160, 0, -220), [], { texture: assetRef(ATLAS.login), frame: "title.png" }), kind: "vk.UIImage" },
   n("buttons", centred(320, 220, 0, 120), [n("quickBtn", centred(280, 88, 0, -56)), n("wechartBtn", centred(280, 88, 0, 56))]),
   n("mask", FULL, [n("spinner", centred(96, 96))], HIDDEN),
 ], HIDDEN);
@@ -245,6 +259,8 @@ export const pindleCity: SceneSource = {
       onlineNode(),
       ]),
       kind: "vk.UIRoot",
+      // The 640 × 960 design fits the screen whole; the root grows to cover it.
+      scripts: [{ clazz: "vk.ScaleAdapter", fields: { referenceResolution: point(640, 960), manualType: 3, fullTarget: true } }],
     },
   ],
 };

@@ -1,3 +1,4 @@
-// The game screen's control behaviour and its yes/no panel.
+// The game screen's control behaviour, its yes/no panel and the guide pages.
 export { SelectionMenu } from "./SelectionMenu";
 export { UIControl } from "./UIControl";
+export { GuideMenu } from "./GuideMenu";

@@ -61,3 +61,12 @@ export const SELECTION_MENU_DEFAULTS = {
   noBtn: null,
   destroyExtraImage: null,
 };
+
+const NODES = 19;
+
+/** `vk.engine.GuideMenu`: the guide pages and their close buttons, in the same order. */
+export const GUIDE_MENU_FIELDS = {
+  guides: NODES,
+  closeButtons: NODES,
+} as const;
+export const GUIDE_MENU_DEFAULTS = { guides: [] as never[], closeButtons: [] as never[] };
