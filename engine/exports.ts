@@ -81,3 +81,6 @@ export { Font } from "./core/assets/Font";
 export { SoundAsset } from "./core/assets/SoundAsset";
 export { TextAsset } from "./core/assets/TextAsset";
 export { TextureCache, BaseTextureCache } from "./core/assets/textureCache";
+// Filters, render textures and the soft clip.
+export { Filter, UniformHelp, defineFilter, FilterTexture, GraphicsTexture, FilterGroup } from "./render/filter";
+export { RenderTexture } from "./render/rendertexture/RenderTexture";

@@ -5,6 +5,8 @@ import { installTransformCache } from "./render/traversal/transformCache";
 import { installChildListReplacements } from "./render/container/childListReplacements";
 import { installDeviceAdditions, installWindowErrorHandler } from "./render/util/deviceAdditions";
 import { installGeometryValueTypes } from "./core/geom/geometryValueTypes";
+import { installFilters } from "./render/filter/install";
+import { installRenderTexture } from "./render/rendertexture/install";
 
 let installed = false;
 
@@ -19,4 +21,6 @@ export function installFrameworkReplacements(): void {
   installChildListReplacements();
   installNodeWalk();
   installTransformCache();
+  installFilters();
+  installRenderTexture();
 }
