@@ -84,3 +84,4 @@ export { TextureCache, BaseTextureCache } from "./core/assets/textureCache";
 // Filters, render textures and the soft clip.
 export { Filter, UniformHelp, defineFilter, FilterTexture, GraphicsTexture, FilterGroup } from "./render/filter";
 export { RenderTexture } from "./render/rendertexture/RenderTexture";
+export { SoftClipManager } from "./render/softclip";
