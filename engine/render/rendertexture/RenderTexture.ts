@@ -38,5 +38,35 @@ export class RenderTexture extends FrameworkRenderTexture {
     const r = rendererOf(renderer);
     // Every framework renderer keeps the game that made it.
     super((r as unknown as { game: Phaser.Game }).game, width, height, "", scaleMode, resolution, r);
+    // The framework calls every new texture valid; one without area draws nothing.
+    this.valid = width > 0 && height > 0;
   }
+
+  /**
+   * Frees the texture (with its base texture when asked). Under WebGL its framebuffer goes too:
+   * the framework's texture destroy leaves the framebuffer and its stencil buffer behind.
+   */
+  override destroy(destroyBase?: boolean): void {
+    const self = this as unknown as { renderer: { type: number }; textureBuffer?: { destroy(): void } | null };
+    if (self.renderer && self.renderer.type === Phaser.WEBGL && self.textureBuffer) {
+      self.textureBuffer.destroy();
+      self.textureBuffer = null;
+    }
+    super.destroy(!!destroyBase);
+  }
+}
+
+/** The framework members the engine uses that its typings leave out, and the engine's draws. */
+export interface RenderTexture {
+  renderer: PIXI.PixiRenderer & { type: number };
+  valid: boolean;
+  resolution: number;
+  textureBuffer: unknown;
+  projection?: Phaser.Point;
+  resize(width: number, height: number, updateBase?: boolean): void;
+  render(displayObject: unknown, matrix?: Phaser.Matrix | null, clear?: boolean): void;
+  directRenderWebGL(displayObject: unknown, offset?: { x: number; y: number } | null, clear?: boolean): boolean | undefined;
+  directRenderCanvas(displayObject: unknown, offset?: { x: number; y: number } | null, clear?: boolean): void;
+  getBase64(type?: string, encoderOptions?: number): string;
+  getCanvas(): HTMLCanvasElement;
 }
