@@ -3,26 +3,14 @@
 // image (not a bare texture) gives samplers the same atlas and frame handling as drawn images.
 import type { Game } from "../../core/game/Game";
 import type { Atlas } from "../../core/assets/Atlas";
-import { vk } from "../../namespace";
-
-interface ImageLike {
-  texture: Atlas | null;
-  frame: string | number | undefined;
-  inner: { texture: PIXI.Texture };
-  parent: unknown;
-}
-
-type ImageClass = new (game: Game, parent?: unknown) => ImageLike;
+import { UIImage, type FrameRef } from "../image/UIImage";
 
 /** A sampler value: an atlas frame as a framework texture. */
 export class FilterTexture {
   /** The image that holds the atlas and frame (on no parent). */
-  image: ImageLike;
+  image: UIImage;
 
   constructor(game: Game) {
-    // The image node kind lives in its own feature folder and reaches this one through the namespace.
-    const UIImage = vk.UIImage as ImageClass | undefined;
-    if (typeof UIImage !== "function") throw new Error("FilterTexture needs vk.UIImage");
     this.image = new UIImage(game);
     this.image.parent = null;
   }
@@ -36,15 +24,15 @@ export class FilterTexture {
   }
 
   /** The frame's name or index. */
-  get frame(): string | number | undefined {
+  get frame(): FrameRef | undefined {
     return this.image.frame;
   }
-  set frame(value: string | number | undefined) {
+  set frame(value: FrameRef | undefined) {
     this.image.frame = value;
   }
 
   /** The framework texture of the image's current frame. */
   get filterTexture(): PIXI.Texture {
-    return this.image.inner.texture;
+    return (this.image.inner as unknown as { texture: PIXI.Texture }).texture;
   }
 }

@@ -18,6 +18,7 @@ export class GraphicsTexture {
     this.renderTexture = new RenderTexture(width, height, renderer || (game.inner.renderer as PIXI.PixiRenderer), undefined, res);
     this.offset = new Phaser.Point(0, 0);
     this._graphics = new Phaser.Graphics(game.inner, 0, 0);
+    if ((this.renderTexture.renderer as { type: number }).type === Phaser.WEBGL) readUpright(this.renderTexture);
   }
 
   /** The graphics object to draw on (not on the display list). */
@@ -50,4 +51,25 @@ export class GraphicsTexture {
     const texture = this.renderTexture as unknown as { resize(w: number, h: number, updateBase: boolean): void };
     texture.resize(width < 1 ? 1 : width, height < 1 ? 1 : height, true);
   }
+}
+
+type Uvs = { x0: number; y0: number; x1: number; y1: number; x2: number; y2: number; x3: number; y3: number };
+
+/**
+ * The direct draw fills a framebuffer the way the screen is filled, bottom row first, so its rows
+ * run the other way from an image's. The texture's coordinates are turned upside down to match,
+ * so that a sampler (or a sprite) reads the drawn graphics upright like any image.
+ */
+function readUpright(texture: RenderTexture): void {
+  const t = texture as unknown as { _uvs: Uvs | null; _updateUvs(): void };
+  const update = t._updateUvs;
+  t._updateUvs = function (this: typeof t) {
+    update.call(this);
+    const uvs = this._uvs;
+    if (!uvs) return;
+    const top = uvs.y0;
+    uvs.y0 = uvs.y1 = uvs.y3;
+    uvs.y2 = uvs.y3 = top;
+  };
+  t._updateUvs();
 }

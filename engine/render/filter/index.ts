@@ -5,4 +5,3 @@ export type { FilterClass, UniformTable, ExtraAttribute } from "./Filter";
 export { FilterTexture } from "./FilterTexture";
 export { GraphicsTexture } from "./GraphicsTexture";
 export { FilterGroup } from "./FilterGroup";
-export { defineBuiltinFilters, BLUR_WEIGHTS } from "./builtinFilters";

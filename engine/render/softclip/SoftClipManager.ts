@@ -4,34 +4,21 @@
 // with the enclosing one when it is pushed, so a sprite is only ever cut by the top entry.
 // Free of the framework: the render context and its batch are reached only through their fields.
 import { GeometricTool, type PointLike } from "../../core/geom/GeometricTool";
-
-/** Item types of the sprite batch. */
-export const BATCH_QUAD = 0;
-export const BATCH_TRIANGLES = 1;
-/** Items (triangles) a batch holds in triangle mode. */
-export const TRIANGLE_SIZE = 300;
-/** Numbers per vertex in the framework's sprite batch: x, y, u, v, colour, texture index. */
-const VERTEX_FLOATS = 6;
+import { BATCH_QUAD, BATCH_TRIANGLES, TRIANGLE_SIZE } from "../batch/triangleMode";
+import { writeTriangle, type VertexBatch } from "../batch/vertexWriter";
 
 /** A clip piece: a convex polygon of points. */
 export type ClipPiece = PointLike[];
 
-/** What the manager uses of a sprite batch. */
-export interface ClipBatch {
+/** What the manager uses of a sprite batch: the vertex writer's batch, switched by `batchType`. */
+export interface ClipBatch extends VertexBatch {
   batchType: number;
-  positions: Float32Array;
-  colors: Uint32Array;
-  currentBatchSize: number;
   triangleSize?: number;
-  sprites: unknown[];
-  currentBaseTexture: unknown;
-  flush(): void;
 }
 
 /** What the manager uses of a render context. */
 export interface ClipSession {
   spriteBatch: ClipBatch;
-  roundPixels?: boolean;
   softClipManager?: SoftClipManager;
 }
 
@@ -205,28 +192,12 @@ export class SoftClipManager {
     t1: PointLike,
     t2: PointLike,
   ): void {
+    // The batch's own writer flushes a batch holding `size` items; in triangle mode that is the
+    // triangle capacity, and a batch that has not switched yet is held to it here.
     if (batch.currentBatchSize >= (batch.triangleSize || TRIANGLE_SIZE)) {
       batch.flush();
       batch.currentBaseTexture = sprite.texture.baseTexture;
     }
-    const round = !!this.renderSession.roundPixels;
-    const index = batch.currentBatchSize;
-    let i = index * 3 * VERTEX_FLOATS;
-    i = writeVertex(batch, i, p0, t0, color, round);
-    i = writeVertex(batch, i, p1, t1, color, round);
-    writeVertex(batch, i, p2, t2, color, round);
-    batch.sprites[index] = sprite;
-    batch.currentBatchSize = index + 1;
+    writeTriangle(batch, sprite, color, p0.x, p0.y, t0.x, t0.y, p1.x, p1.y, t1.x, t1.y, p2.x, p2.y, t2.x, t2.y);
   }
-}
-
-function writeVertex(batch: ClipBatch, i: number, p: PointLike, t: PointLike, color: number, round: boolean): number {
-  const positions = batch.positions;
-  positions[i] = round ? p.x | 0 : p.x;
-  positions[i + 1] = round ? p.y | 0 : p.y;
-  positions[i + 2] = t.x;
-  positions[i + 3] = t.y;
-  batch.colors[i + 4] = color;
-  positions[i + 5] = 0;
-  return i + VERTEX_FLOATS;
 }

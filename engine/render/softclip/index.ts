@@ -1,3 +1,3 @@
 // Public members of the soft-clip feature.
-export { SoftClipManager, BATCH_QUAD, BATCH_TRIANGLES, TRIANGLE_SIZE } from "./SoftClipManager";
+export { SoftClipManager } from "./SoftClipManager";
 export type { ClipPiece, ClipBatch, ClipSession, ClipSprite } from "./SoftClipManager";

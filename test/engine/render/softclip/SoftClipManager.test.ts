@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
-import { SoftClipManager, BATCH_QUAD, BATCH_TRIANGLES, type ClipBatch, type ClipSession } from "../../../../engine/render/softclip/SoftClipManager";
+import { SoftClipManager, type ClipBatch, type ClipSession } from "../../../../engine/render/softclip/SoftClipManager";
+import { BATCH_QUAD, BATCH_TRIANGLES } from "../../../../engine/render/batch/triangleMode";
 
 type P = { x: number; y: number };
 const poly = (...xy: number[]): P[] => {
@@ -16,7 +17,7 @@ interface Triangle {
 }
 
 /** A batch that records what is queued and each flush, as the sprite batch's flush would draw it. */
-function recordingBatch() {
+function recordingBatch(roundPixels: boolean) {
   const buffer = new ArrayBuffer(300 * 3 * 6 * 4);
   const flushed: Triangle[][] = [];
   const switches: number[] = [];
@@ -32,7 +33,9 @@ function recordingBatch() {
     positions: new Float32Array(buffer),
     colors: new Uint32Array(buffer),
     currentBatchSize: 0,
+    size: 300,
     triangleSize: 300,
+    renderSession: { roundPixels },
     sprites: [] as unknown[],
     currentBaseTexture: null as unknown,
     flush() {
@@ -58,8 +61,8 @@ function recordingBatch() {
 }
 
 function setup(roundPixels = false) {
-  const rec = recordingBatch();
-  const session: ClipSession = { spriteBatch: rec.batch, roundPixels };
+  const rec = recordingBatch(roundPixels);
+  const session: ClipSession = { spriteBatch: rec.batch };
   return { ...rec, session, manager: SoftClipManager.getManager(session) };
 }
 
