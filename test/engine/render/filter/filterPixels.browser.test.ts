@@ -32,6 +32,17 @@ describe("filters on screen under WebGL", () => {
     atlas = makeAtlas(t.game, 64, 64, [
       { name: "source", x: 0, y: 0, w: 16, h: 16, paint: solid("rgb(200,100,50)") },
       { name: "blue", x: 20, y: 0, w: 16, h: 16, paint: solid("#0000ff") },
+      {
+        name: "half",
+        x: 40,
+        y: 0,
+        w: 16,
+        h: 16,
+        paint(g) {
+          g.fillStyle = "#ff0000";
+          g.fillRect(0, 0, 8, 16);
+        },
+      },
     ]);
     t.game.assets.cache(atlas.key, atlas.url, atlas);
   });
@@ -100,6 +111,21 @@ describe("filters on screen under WebGL", () => {
     draw();
     expect(pixelAt(t.game, 40, 25)).toEqual(BLUE);
     expect(pixelAt(t.game, 40, 55)).toEqual(BLACK);
+    clear();
+  });
+
+  it("BlurX spreads a sharp edge over four texels on each side with the nine weights", () => {
+    // The image is 64 wide: red on its left 32 pixels, clear on the right.
+    const img = image("half", 100, 100, 64);
+    group(img, new (builtin().BlurX)(t.game));
+    draw();
+    // Over the opaque black background, premultiplied red reads as the blurred coverage.
+    const coverage = (x: number) => pixelAt(t.game, x, 120)[0];
+    // Well inside the red: all nine samples red, their weights adding up to 0.98.
+    expect(Math.abs(coverage(110) - 0.98 * 255)).toBeLessThanOrEqual(3);
+    // Just right of the edge (x = 132): the samples at -4 to -2 texels, 0.26 of the weight.
+    expect(Math.abs(coverage(133) - 0.26 * 255)).toBeLessThanOrEqual(4);
+    expect(coverage(140)).toBe(0);
     clear();
   });
 
