@@ -28,3 +28,6 @@ export * from "./render/filterManager";
 export * from "./render/tileset";
 export * from "./ui/fit";
 export * from "./ui/button";
+export * from "./render/filter";
+export * from "./render/rendertexture";
+export * from "./render/softclip";
