@@ -15,6 +15,11 @@ import {
   BOARD_DEFAULTS,
   BOARD_FIELDS,
   GUIDE_MENU_DEFAULTS,
+  MEDAL_DEFAULTS,
+  MEDAL_FIELDS,
+  NO_FIELDS,
+  WORKER_ADD_DEFAULTS,
+  WORKER_ADD_FIELDS,
   GUIDE_MENU_FIELDS,
   SELECTION_MENU_DEFAULTS,
   SELECTION_MENU_FIELDS,
@@ -63,5 +68,11 @@ export function gameClasses(): ClassRegistry {
     .registerBehaviour("vk.engine.BatchDraw", BATCH_DRAW_FIELDS)
     .registerBehaviour("PindleCity.UIControl", UICONTROL_FIELDS, { defaults: UICONTROL_DEFAULTS })
     .registerBehaviour("PindleCity.SelectionMenu", SELECTION_MENU_FIELDS, { defaults: SELECTION_MENU_DEFAULTS })
-    .registerBehaviour("vk.engine.GuideMenu", GUIDE_MENU_FIELDS, { defaults: GUIDE_MENU_DEFAULTS });
+    .registerBehaviour("vk.engine.GuideMenu", GUIDE_MENU_FIELDS, { defaults: GUIDE_MENU_DEFAULTS })
+    .registerBehaviour("vk.engine.highCityMedalEffect", MEDAL_FIELDS, { defaults: MEDAL_DEFAULTS })
+    .registerBehaviour("vk.engine.CityLevelFly", NO_FIELDS)
+    .registerBehaviour("vk.engine.Star", NO_FIELDS)
+    .registerBehaviour("PindleCity.HighCityHint", NO_FIELDS)
+    .registerBehaviour("vk.engine.WorkerAdd", WORKER_ADD_FIELDS, { defaults: WORKER_ADD_DEFAULTS })
+    .registerBehaviour("vk.engine.WorkerTwinkle", NO_FIELDS);
 }

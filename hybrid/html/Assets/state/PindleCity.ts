@@ -84,18 +84,70 @@ const bottomBar = n("bottom", { anchor: [0, 1, 1, 1], pivot: [0, 1], height: 160
   },
   n("guideText", { anchor: [0.5, 1, 0.5, 1], pivot: [0.5, 1], y: -10, width: 600, height: 70 }),
   btn("workerBtn", { anchor: [1, 0, 1, 0], pivot: [1, 0], x: -20, y: 10, width: 72, height: 96 }, "renwu.png", {}, [
-    n("workerNum", { anchor: [1, 1, 1, 1], pivot: [1, 1], width: 48, height: 40 }),
-    n("rollHolder", centred(96, 96), [n("rollIcon", centred(72, 96))], HIDDEN),
+    {
+      ...n("workerNum", { anchor: [1, 1, 1, 1], pivot: [1, 1], width: 48, height: 40 }),
+      scripts: [
+        { clazz: "vk.TweenText", enable: false, fields: { duration: 0.5, from: 0, to: 0 } },
+        { clazz: "vk.engine.WorkerAdd", fields: { rollIcon: nodeRef("UIRoot/game/bottom/workerBtn/rollHolder/rollIcon") } },
+      ],
+    },
+    n("rollHolder", centred(96, 96), [
+      {
+        ...img("rollIcon", { anchor: [0.5, 0.5, 0.5, 0.5], pivot: [0.5, 0.5], width: 72, height: 96 }, "renwu.png"),
+        scripts: [{ clazz: "vk.TweenRotation", enable: false, fields: { duration: 0.8, from: 0, to: 2 * Math.PI } }],
+      },
+    ], HIDDEN),
   ]),
 ]);
 
+// The board's decorations. The level text and the stars stand in the board's space: their x and y
+// are the cell's corner in the board plus their own place.
+const POP = curve([0, 0, 8, 8], [0.15, 1.1, 0, 0], [0.25, 1, 0, 0], [1, 1, 0, 0]);
+const FADE = curve([0, 1, 0, 0], [0.6, 1, 0, 0], [1, 0, -2.5, -2.5]);
 const effects = n("effects", FULL, [
-  n("highCityHint", FULL),
-  n("medal", centred(200, 200), [n("background", centred(200, 200)), n("level", centred(160, 60)), n("workerIcon", centred(72, 96, 0, 60)), n("workerAddon", centred(100, 40, 60, 60))], HIDDEN),
-  n("levelFly", centred(200, 60), [], HIDDEN),
-  n("stars", FULL, ["star0", "star1", "star2", "star3", "star4"].map((s) => sprite(s, centred(96, 96), ATLAS.star, "star_0.png"))),
-  n("workerTwinkle", { anchor: [1, 1, 1, 1], pivot: [0.5, 0.5], x: -68, y: -102, width: 120, height: 120 }, [], HIDDEN),
+  { ...n("highCityHint", FULL), scripts: [{ clazz: "PindleCity.HighCityHint" }] },
+  {
+    ...n("medal", centred(220, 220, 0, -20), [
+      img("background", centred(200, 200), "mircle.png"),
+      n("level", centred(160, 60, 0, -10)),
+      img("workerIcon", centred(54, 72, -30, 70), "renwu.png"),
+      n("workerAddon", centred(100, 40, 40, 70)),
+    ], HIDDEN),
+    scripts: [
+      { clazz: "vk.TweenScale", enable: false, fields: { tweenGroup: 1, duration: 1.2, _curve: POP, from: point(0, 0), to: point(1, 1) } },
+      {
+        clazz: "vk.engine.highCityMedalEffect",
+        fields: {
+          background: nodeRef("UIRoot/game/effects/medal/background"),
+          level: nodeRef("UIRoot/game/effects/medal/level"),
+          workerIcon: nodeRef("UIRoot/game/effects/medal/workerIcon"),
+          workerAddon: nodeRef("UIRoot/game/effects/medal/workerAddon"),
+          workerNum: nodeRef("UIRoot/game/bottom/workerBtn/workerNum"),
+        },
+      },
+    ],
+  },
+  {
+    ...n("levelFly", { pivot: [0.5, 0.5], x: BOARD_LEFT + 64, y: BOARD_TOP + 40, width: 160, height: 60 }, [], HIDDEN),
+    scripts: [
+      { clazz: "vk.TweenAlpha", enable: false, fields: { tweenGroup: 1, duration: 0.9, _curve: FADE, from: 0, to: 1 } },
+      { clazz: "vk.TweenPosition", enable: false, fields: { tweenGroup: 1, duration: 0.9, from: point(BOARD_LEFT + 64, BOARD_TOP + 40), to: point(BOARD_LEFT + 64, BOARD_TOP - 30) } },
+      { clazz: "vk.engine.CityLevelFly" },
+    ],
+  },
+  {
+    ...n("stars", { pivot: [0, 0], x: BOARD_LEFT + 64, y: BOARD_TOP + 64, width: 640, height: 640 }, ["star0", "star1", "star2", "star3", "star4"].map((s) => sprite(s, { pivot: [0.5, 0.5], width: 96, height: 96 }, ATLAS.star, "star_0.png"))),
+    scripts: [{ clazz: "vk.engine.Star" }],
+  },
+  {
+    ...img("workerTwinkle", { anchor: [1, 1, 1, 1], pivot: [0.5, 0.5], x: -56, y: -102, width: 120, height: 120 }, "workerTwinkle.png", HIDDEN),
+    scripts: [
+      { clazz: "vk.TweenAlpha", enable: false, fields: { duration: 0.5, style: 2, from: 0.2, to: 1 } },
+      { clazz: "vk.engine.WorkerTwinkle" },
+    ],
+  },
 ]);
+
 
 // The yes/no panel slides up into the middle of the screen.
 const question = n("menuLayer", FULL, [

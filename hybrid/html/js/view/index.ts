@@ -2,3 +2,4 @@
 export { Block } from "./Block";
 export { Board } from "./Board";
 export { BatchDraw } from "./BatchDraw";
+export { HighCityMedalEffect, CityLevelFly, Star, HighCityHint, WorkerAdd, WorkerTwinkle } from "./effects";

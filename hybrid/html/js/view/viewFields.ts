@@ -70,3 +70,20 @@ export const GUIDE_MENU_FIELDS = {
   closeButtons: NODES,
 } as const;
 export const GUIDE_MENU_DEFAULTS = { guides: [] as never[], closeButtons: [] as never[] };
+
+/** `vk.engine.highCityMedalEffect`: the medal's picture, level text, worker picture and reward text. */
+export const MEDAL_FIELDS = {
+  background: NODE,
+  level: NODE,
+  workerIcon: NODE,
+  workerAddon: NODE,
+  workerNum: NODE,
+} as const;
+export const MEDAL_DEFAULTS = { background: null, level: null, workerIcon: null, workerAddon: null, workerNum: null };
+
+/** `vk.engine.WorkerAdd`: the worker icon that rolls while the count goes up. */
+export const WORKER_ADD_FIELDS = { rollIcon: NODE } as const;
+export const WORKER_ADD_DEFAULTS = { rollIcon: null };
+
+/** `vk.engine.CityLevelFly`, `vk.engine.Star`, `PindleCity.HighCityHint` and `vk.engine.WorkerTwinkle` store nothing. */
+export const NO_FIELDS = {} as const;

@@ -160,6 +160,67 @@ describe("the animation chain", () => {
   });
 });
 
+describe("the board's effects", () => {
+  it("medal, level text, stars, high-city hint and worker glow follow the chain", async () => {
+    const { page, errors } = await site.open(GAME, { viewport: VIEWPORT });
+    await openGame(page);
+    const config = await page.evaluate(() => {
+      const c = (window as any).C.config;
+      return { s10: c.city[10].score, token14: c.city[14].token };
+    });
+    const half = Math.ceil(config.s10 / 2);
+    // Two cells whose merge would turn white blink; no other cell does.
+    await layOut(page, { [4 * 16]: [0, half], [4 * 16 + 1]: [0, half] }, 0);
+    const hints = await page.evaluate(() =>
+      (window as any).C.board.blockCtrollers.filter((b: any) => b.highHintImage.visible).map((b: any) => [b.key, b.highHintImage.frame]),
+    );
+    expect(hints.sort()).toEqual([[64, 80 + 2], [65, 80 + 8]]);
+
+    // Five white cells make gold level 14: the level climbs with a text and a star per step, and the medal shows.
+    await layOut(page, Object.fromEntries([0, 1, 2, 3, 4].map((x) => [4 * 16 + x, [4, config.s10] as Lay])), 0);
+    await page.evaluate(() => {
+      const w = window as any;
+      w.__fx = { stars: 0, texts: [] as string[], medal: null as unknown };
+      const fly = w.vk_game.world.find("UIRoot/game/effects/levelFly");
+      w.C.uiEvent.add((name: string) => {
+        if (name !== "cityUpgrade") return;
+        w.__fx.texts.push(fly.text);
+      });
+      for (const star of w.vk_game.world.find("UIRoot/game/effects/stars").getChildren()) star.onStart.add(() => w.__fx.stars++);
+      w.C.board.cityAniEvent.add((step: string) => {
+        if (step !== "medalEffectPlayed") return;
+        const m = w.vk_game.world.find("UIRoot/game/effects/medal");
+        w.__fx.medal = { visible: m.visible, frame: m.find("background").frame, level: m.find("level").text, icon: m.find("workerIcon").visible };
+      }, null, 1000);
+    });
+    await tapCell(page, 0, 4);
+    await page.waitForTimeout(350);
+    await tapNode(page, "UIRoot/game/menuLayer/menu/yesBtn");
+    await page.waitForTimeout(50);
+    await waitIdle(page);
+    const fx = await page.evaluate(() => (window as any).__fx);
+    expect(fx.texts).toEqual(["L11", "L12", "L13", "L14"]);
+    expect(fx.stars).toBe(4);
+    expect(fx.medal).toEqual({ visible: true, frame: config.token14 > 0 ? "mircle.png" : "silver.png", level: "L14", icon: config.token14 > 0 });
+
+    // A hopeless city with a worker left glows; without a worker it is over and nothing glows.
+    for (const tokens of [2, 1]) {
+      await layOut(page, {}, tokens);
+      await tapCell(page, 2, 2);
+      await page.waitForTimeout(350);
+      await tapNode(page, "UIRoot/game/menuLayer/menu/yesBtn");
+      await page.waitForTimeout(50);
+      await waitIdle(page);
+      const glow = await page.evaluate(() => {
+        const w = window as any;
+        return { visible: w.vk_game.world.find("UIRoot/game/effects/workerTwinkle").visible, hopeless: w.C.city.hopeless, dead: w.C.city.dead };
+      });
+      expect(glow.visible).toBe(glow.hopeless && !glow.dead);
+    }
+    expect(errors).toEqual([]);
+  });
+});
+
 describe("a long random game", () => {
   it("hundreds of taps and several restarts: no page error, the views match the model after every chain", async () => {
     const { page, errors, console: lines } = await site.open(GAME, { viewport: VIEWPORT });
