@@ -14,6 +14,12 @@ import {
   BLOCK_FIELDS,
   BOARD_DEFAULTS,
   BOARD_FIELDS,
+  BUILDING_MENU_DEFAULTS,
+  BUILDING_MENU_FIELDS,
+  DEAD_MENU_DEFAULTS,
+  DEAD_MENU_FIELDS,
+  MAIN_MENU_DEFAULTS,
+  MAIN_MENU_FIELDS,
   GUIDE_MENU_DEFAULTS,
   MEDAL_DEFAULTS,
   MEDAL_FIELDS,
@@ -74,5 +80,8 @@ export function gameClasses(): ClassRegistry {
     .registerBehaviour("vk.engine.Star", NO_FIELDS)
     .registerBehaviour("PindleCity.HighCityHint", NO_FIELDS)
     .registerBehaviour("vk.engine.WorkerAdd", WORKER_ADD_FIELDS, { defaults: WORKER_ADD_DEFAULTS })
-    .registerBehaviour("vk.engine.WorkerTwinkle", NO_FIELDS);
+    .registerBehaviour("vk.engine.WorkerTwinkle", NO_FIELDS)
+    .registerBehaviour("vk.engine.MainMenu", MAIN_MENU_FIELDS, { defaults: MAIN_MENU_DEFAULTS })
+    .registerBehaviour("vk.engine.BuildingMenu", BUILDING_MENU_FIELDS, { defaults: BUILDING_MENU_DEFAULTS })
+    .registerBehaviour("vk.engine.DeadMenu", DEAD_MENU_FIELDS, { defaults: DEAD_MENU_DEFAULTS });
 }

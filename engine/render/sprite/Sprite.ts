@@ -133,10 +133,10 @@ export class Sprite extends Node {
     return this._defaultAnimation;
   }
   set defaultAnimation(value: string | null) {
-    // Stored under a list kind: a file written by a list writer holds [] for none, or [name].
-    if (Array.isArray(value)) value = typeof value[0] === "string" && value[0] ? value[0] : null;
     this._defaultAnimation = value === undefined ? null : value;
-    if (value) this.playAnimation(value);
+    // Stored under a list kind: a file written by a list writer holds [] for none and [name] for one.
+    const name: unknown = Array.isArray(value) ? value[0] : value;
+    if (typeof name === "string" && name) this.playAnimation(name);
   }
 
   get armature(): SkeletalArmature | null {

@@ -147,7 +147,10 @@ describe("built scenes and prefabs", () => {
       parent.height = height;
       const node = game.serializer.restoreBundle(bundle, parent);
       expect(save(node)).toEqual(bundle);
-      expect(dependences).toEqual({});
+      // The file depends on exactly the assets its nodes refer to.
+      const context = {};
+      game.serializer.buildBundle(node, context);
+      expect(dependences).toEqual(game.serializer.combineDependence(context));
       parent.destroy();
     },
   );

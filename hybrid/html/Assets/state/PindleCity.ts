@@ -212,34 +212,74 @@ const gameScreen: NodeDef = {
   ],
 };
 
+// The in-game menu drops in from above the screen (positions in the layer's space).
 const mainMenu = n("mainMenuLayer", FULL, [
-  n("mainMenu", centred(520, 640), [
-    n("closeBtn", { anchor: [1, 0, 1, 0], pivot: [1, 0], x: -10, y: 10, width: 72, height: 72 }),
-    n("restartBtn", centred(240, 88, 0, -180)),
-    n("buildingBtn", centred(240, 88, 0, -70)),
-    n("guideBtn", centred(240, 88, 0, 40)),
-    n("shareBtn", centred(240, 88, 0, 150)),
-  ]),
-], HIDDEN);
+  {
+    ...img("mainMenu", centred(520, 640), "bg_caidan.png", { imageType: SLICED }, [
+      btn("closeBtn", { anchor: [1, 0, 1, 0], pivot: [1, 0], x: -10, y: 10, width: 72, height: 72 }, "close_1.png"),
+      btn("restartBtn", centred(240, 88, 0, -180), "newgame.png"),
+      btn("buildingBtn", centred(96, 96, -60, -50), "tujian.png"),
+      btn("guideBtn", centred(96, 96, 60, -50), "zhiyin.png"),
+      btn("shareBtn", centred(96, 96, 0, 110), "fenxiang.png"),
+    ]),
+    scripts: [
+      { clazz: "vk.TweenPosition", enable: false, fields: { duration: 0.3, from: point(320, 480 - 1000), to: point(320, 480) } },
+      {
+        clazz: "vk.engine.MainMenu",
+        fields: {
+          closeBtn: nodeRef("UIRoot/mainMenuLayer/mainMenu/closeBtn"),
+          restartBtn: nodeRef("UIRoot/mainMenuLayer/mainMenu/restartBtn"),
+          buildingBtn: nodeRef("UIRoot/mainMenuLayer/mainMenu/buildingBtn"),
+          guideBtn: nodeRef("UIRoot/mainMenuLayer/mainMenu/guideBtn"),
+          shareBtn: nodeRef("UIRoot/mainMenuLayer/mainMenu/shareBtn"),
+          selectionMenuHandler: nodeRef("UIRoot/game"),
+          buildingMenu: nodeRef("UIRoot/buildingMenuLayer/图鉴"),
+        },
+      },
+    ],
+  },
+  ], HIDDEN);
 
-const deadMenu = n("deadMenu", FULL, [
-  n("background", FULL, [], HIDDEN),
-  sprite("firework", centred(256, 256, 0, -200), ATLAS.fireworks, "firework_0.png"),
-  n("rankIcon", centred(160, 160, 0, -280)),
-  n("textGroup", centred(560, 400, 0, 0), [
-    n("text", centred(520, 60, 0, -160)),
-    n("yearLabel", centred(160, 50, -40, -90)),
-    n("yearUnit", centred(60, 40, 60, -90)),
-    n("beatLabel", centred(520, 50, 0, -30)),
-    n("currScore", centred(400, 60, 0, 40)),
-    n("bestScore", centred(400, 50, 0, 110)),
-    n("newIcon", centred(96, 56, 150, 110)),
-  ]),
-  n("btnGroup", { anchor: [0.5, 1, 0.5, 1], pivot: [0.5, 1], y: -60, width: 560, height: 100 }, [
-    banner("restartBtn", centred(240, 88, -140, 0), "button1.png"),
-    banner("shareBtn", centred(240, 88, 140, 0), "button3.png"),
-  ]),
-], HIDDEN);
+// The result screen: fireworks first, then the texts fade in and the buttons rise (tween group 1).
+const deadMenu: NodeDef = {
+  ...n("deadMenu", FULL, [
+    img("background", FULL, "zhezhao.png", { visible: false, alpha: 0.85 }),
+    { ...sprite("firework", centred(256, 256, 0, -200), ATLAS.fireworks, "firework_0.png"), fields: { texture: assetRef(ATLAS.fireworks), frame: "firework_0.png" } },
+    img("rankIcon", centred(160, 160, 0, -280), "rank1.png"),
+    {
+      ...img("textGroup", centred(560, 400, 0, 0), "bg_7.png", { imageType: SLICED }, [
+        n("text", centred(520, 60, 0, -160)),
+        n("yearLabel", { anchor: [0.5, 0.5, 0.5, 0.5], pivot: [0, 0.5], x: -80, y: -90, width: 100, height: 50 }),
+        n("yearUnit", { anchor: [0.5, 0.5, 0.5, 0.5], pivot: [0, 0.5], x: 20, y: -90, width: 60, height: 40 }),
+        n("beatLabel", centred(520, 50, 0, -30)),
+        n("currScore", centred(400, 60, 0, 40)),
+        n("bestScore", { anchor: [0.5, 0.5, 0.5, 0.5], pivot: [0, 0.5], x: -120, y: 110, width: 200, height: 50 }),
+        img("newIcon", { anchor: [0.5, 0.5, 0.5, 0.5], pivot: [0, 0.5], x: 80, y: 110, width: 96, height: 56 }, "New.png"),
+      ]),
+      scripts: [{ clazz: "vk.TweenAlpha", enable: false, fields: { tweenGroup: 1, duration: 0.4, from: 0, to: 1 } }],
+    },
+    {
+      ...n("btnGroup", { anchor: [0.5, 1, 0.5, 1], pivot: [0.5, 1], y: -60, width: 560, height: 100 }, [
+        banner("restartBtn", centred(240, 88, -140, 0), "button1.png"),
+        banner("shareBtn", centred(240, 88, 140, 0), "button3.png"),
+      ]),
+      scripts: [{ clazz: "vk.TweenPosition", enable: false, fields: { tweenGroup: 1, duration: 0.4, from: point(320, 1100), to: point(320, 900) } }],
+    },
+  ], HIDDEN),
+  scripts: [
+    {
+      clazz: "vk.engine.DeadMenu",
+      fields: Object.fromEntries(
+        [
+          ["background", "background"], ["firework", "firework"], ["rankIcon", "rankIcon"], ["textGroup", "textGroup"],
+          ["text", "textGroup/text"], ["yearLabel", "textGroup/yearLabel"], ["yearUnit", "textGroup/yearUnit"], ["beatLabel", "textGroup/beatLabel"],
+          ["currScore", "textGroup/currScore"], ["bestScore", "textGroup/bestScore"], ["newIcon", "textGroup/newIcon"],
+          ["btnGroup", "btnGroup"], ["restartBtn", "btnGroup/restartBtn"], ["shareBtn", "btnGroup/shareBtn"],
+        ].map(([field, path]) => [field, nodeRef("UIRoot/deadMenu/" + path)]),
+      ),
+    },
+  ],
+};
 
 const ranking = n("rankingLayer", FULL, [
   n("ranking", centred(600, 880), [
@@ -312,7 +352,7 @@ export const pindleCity: SceneSource = {
       ]),
       kind: "vk.UIRoot",
       // The 640 × 960 design fits the screen whole; the root grows to cover it.
-      scripts: [{ clazz: "vk.ScaleAdapter", fields: { referenceResolution: point(640, 960), manualType: 3, fullTarget: true } }],
+      scripts: [{ clazz: "vk.ScaleAdapter", fields: { referenceResolution: point(640, 960), manualType: 3, fullTarget: true, gameObjectRecord: [1, 1, 640, 960] } }],
     },
   ],
 };

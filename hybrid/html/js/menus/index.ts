@@ -1,4 +1,7 @@
-// The game screen's control behaviour, its yes/no panel and the guide pages.
+// The game screen's control behaviour, its yes/no panel, the guide pages, the in-game menu with the
+// gallery, and the result screen.
 export { SelectionMenu } from "./SelectionMenu";
 export { UIControl } from "./UIControl";
 export { GuideMenu } from "./GuideMenu";
+export { MainMenu, BuildingMenu } from "./MainMenu";
+export { DeadMenu } from "./DeadMenu";

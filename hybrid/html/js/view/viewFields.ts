@@ -87,3 +87,38 @@ export const WORKER_ADD_DEFAULTS = { rollIcon: null };
 
 /** `vk.engine.CityLevelFly`, `vk.engine.Star`, `PindleCity.HighCityHint` and `vk.engine.WorkerTwinkle` store nothing. */
 export const NO_FIELDS = {} as const;
+
+/** `vk.engine.DeadMenu`: the result screen's parts, in save order. */
+export const DEAD_MENU_FIELDS = {
+  background: NODE,
+  firework: NODE,
+  rankIcon: NODE,
+  textGroup: NODE,
+  text: NODE,
+  yearLabel: NODE,
+  yearUnit: NODE,
+  beatLabel: NODE,
+  currScore: NODE,
+  bestScore: NODE,
+  newIcon: NODE,
+  btnGroup: NODE,
+  restartBtn: NODE,
+  shareBtn: NODE,
+} as const;
+export const DEAD_MENU_DEFAULTS = Object.fromEntries(Object.keys(DEAD_MENU_FIELDS).map((k) => [k, null])) as Record<keyof typeof DEAD_MENU_FIELDS, null>;
+
+/** `vk.engine.MainMenu`: its buttons, the confirmation panel's node and the gallery's node. */
+export const MAIN_MENU_FIELDS = {
+  closeBtn: NODE,
+  restartBtn: NODE,
+  buildingBtn: NODE,
+  guideBtn: NODE,
+  shareBtn: NODE,
+  selectionMenuHandler: NODE,
+  buildingMenu: NODE,
+} as const;
+export const MAIN_MENU_DEFAULTS = Object.fromEntries(Object.keys(MAIN_MENU_FIELDS).map((k) => [k, null])) as Record<keyof typeof MAIN_MENU_FIELDS, null>;
+
+/** `vk.engine.BuildingMenu`: its close button and the parent of one child per level. */
+export const BUILDING_MENU_FIELDS = { closeBtn: NODE, buildingRoot: NODE } as const;
+export const BUILDING_MENU_DEFAULTS = { closeBtn: null, buildingRoot: null };
