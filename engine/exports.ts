@@ -81,3 +81,7 @@ export { Font } from "./core/assets/Font";
 export { SoundAsset } from "./core/assets/SoundAsset";
 export { TextAsset } from "./core/assets/TextAsset";
 export { TextureCache, BaseTextureCache } from "./core/assets/textureCache";
+// Text and masks.
+export { UIText } from "./ui/text";
+export { NodeMask } from "./ui/mask";
+export { BitmapFonts } from "./core/assets/bitmapFonts";

@@ -5,6 +5,7 @@ import { installTransformCache } from "./render/traversal/transformCache";
 import { installChildListReplacements } from "./render/container/childListReplacements";
 import { installDeviceAdditions, installWindowErrorHandler } from "./render/util/deviceAdditions";
 import { installGeometryValueTypes } from "./core/geom/geometryValueTypes";
+import { installTextRender } from "./render/text/install";
 
 let installed = false;
 
@@ -19,4 +20,5 @@ export function installFrameworkReplacements(): void {
   installChildListReplacements();
   installNodeWalk();
   installTransformCache();
+  installTextRender();
 }

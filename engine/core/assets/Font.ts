@@ -1,6 +1,7 @@
 // A font asset: a bitmap font (image and XML descriptor) or a web font (its sources, loaded into the
 // page under the asset's uuid as the family name).
 import { quoteFamily, type AssetMeta } from "./assetFormat";
+import { BitmapFonts } from "./bitmapFonts";
 
 /** What `unload` needs of the game. */
 interface GameCaches {
@@ -60,6 +61,7 @@ export class Font {
 
   /** Releases the framework bitmap font (with its base texture) registered for the asset. */
   unload(game: GameCaches): void {
+    if (this._fontFamily === Font.BITMAPFONT) BitmapFonts.remove(this.url);
     const cache = game && game.inner.cache;
     if (!cache) return;
     const font = cache.checkBitmapFontKey(this.url) ? (cache.getBitmapFont(this.url) as { base?: PIXI.BaseTexture }) : null;

@@ -5,6 +5,7 @@ import { Node } from "../../core/node/Node";
 import { isNode } from "../../core/node/isNode";
 import { isRecord, type Bundle } from "../../core/serializer/bundle";
 import { isAssetOf } from "../../core/serializer/assetClasses";
+import { vk } from "../../namespace";
 
 /** What `clone` needs of a prefab asset: its uuid and its payload, the root node's bundle. */
 export interface PrefabLike {
@@ -65,5 +66,12 @@ export class GameObjectFactory {
     const node = new Node(group as unknown as Node["inner"], parent, uuid);
     node.name = "node";
     return node;
+  }
+
+  /** A text (`vk.UIText`). */
+  text(parent?: Node | null, uuid?: string): Node {
+    const cls = vk.UIText as (new (game: Game, parent?: Node | null, uuid?: string) => Node) | undefined;
+    if (typeof cls !== "function") throw new Error("Cannot create vk.UIText: the class is not loaded");
+    return new cls(this.game, parent, uuid);
   }
 }
