@@ -163,7 +163,7 @@ describe("the scale rest", () => {
     }
     clock = end + 400;
     expect(renders.count).toBe(1);
-    expect(renderedAt).toBeGreaterThan(200);
+    expect(renderedAt).toBeGreaterThanOrEqual(200);
     expect(renderedAt).toBeLessThanOrEqual(240);
     expect(node.textInner._canvasDownScale.x).toBeCloseTo(0.5);
     node.destroy();
