@@ -23,7 +23,8 @@ export function prepareCanvasText(o: TextObject): void {
     return;
   }
   const n: TextOwner | undefined = o._nvk;
-  if (!n) return;
+  // The glow copy is marked dirty whenever its text re-renders; the scale rest is the text's alone.
+  if (!n || n._glowText === o) return;
   const now = n.game.time.fixedTime;
   readWorldScale(n.inner.worldTransform, ws);
   const pre = n._preWorldScale;

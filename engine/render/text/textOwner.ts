@@ -24,6 +24,8 @@ export interface TextOwner {
   _preWorldScale?: XY;
   /** `fixedTime` of the last change of the world scale. */
   _worldScaleChangeTime?: number;
+  /** The glow copy behind the text, when there is one. */
+  _glowText?: unknown;
   textRealWidth: number;
   textRealHeight: number;
   /** Places the text object in the node's rectangle. */

@@ -185,6 +185,31 @@ describe("the scale rest", () => {
   });
 });
 
+describe("the glow", () => {
+  it("puts a copy in the glow colour behind the text that follows its renders and place", () => {
+    const node = text({ text: "glow", fontSize: 20, alignH: UIText.CENTER, enableGlow: true, glowColor: new Color(0xff00ff00) });
+    const glow = node._glowText!;
+    expect(node.inner.getChildIndex(glow)).toBe(0);
+    expect(node.inner.getChildIndex(node.textInner)).toBe(1);
+    expect([glow.fill, glow.stroke]).toEqual([node._glowColor, node._glowColor]);
+    expect(glow.scale).toBe(node.textInner.scale);
+    step();
+    step();
+    expect([glow.x, glow.y]).toEqual([node.textInner.x, node.textInner.y]);
+    node.scaleDirtyInterval = 0;
+    const glowRenders = countRenders({ textInner: glow } as never);
+    node.scaleX = 2;
+    step();
+    step();
+    expect(glowRenders.count).toBeGreaterThanOrEqual(1);
+    expect(glow._canvasDownScale.x).toBeCloseTo(0.5);
+    node.enableGlow = false;
+    expect(node._glowText).toBeNull();
+    expect(node.inner.children).toHaveLength(1);
+    node.destroy();
+  });
+});
+
 describe("bitmap texts", () => {
   it("switches to a bitmap text at the same child index, keeping its settings", () => {
     const node = text({ text: "AB", fontSize: 40, alignH: UIText.CENTER, enableGlow: true });
