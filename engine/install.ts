@@ -1,10 +1,18 @@
-// The one start-up point that installs the engine's replacements of framework operations.
-import { installGameReplacements } from "./core/game/gameReplacements";
-import { installNodeWalk } from "./render/traversal/nodeWalk";
-import { installTransformCache } from "./render/traversal/transformCache";
-import { installChildListReplacements } from "./render/container/childListReplacements";
-import { installDeviceAdditions, installWindowErrorHandler } from "./render/util/deviceAdditions";
-import { installGeometryValueTypes } from "./core/geom/geometryValueTypes";
+// The one start-up point that installs the engine's replacements of framework operations: each
+// folder's installer, in this order.
+import { installUtil } from "./render/util/install";
+import { installGeom } from "./core/geom/install";
+import { installGame } from "./core/game/install";
+import { installNode } from "./core/node/install";
+import { installCanvas } from "./render/canvas/install";
+import { installFactory } from "./render/factory/install";
+import { installSprite } from "./render/sprite/install";
+import { installAudio } from "./render/audio/install";
+import { installBatch } from "./render/batch/install";
+import { installDraw } from "./render/draw/install";
+import { installImage } from "./render/image/install";
+import { installTileset } from "./render/tileset/install";
+import { installFilterManager } from "./render/filterManager/install";
 import { installTextRender } from "./render/text/install";
 
 let installed = false;
@@ -13,12 +21,18 @@ let installed = false;
 export function installFrameworkReplacements(): void {
   if (installed) return;
   installed = true;
-  installDeviceAdditions();
-  installWindowErrorHandler();
-  installGeometryValueTypes();
-  installGameReplacements();
-  installChildListReplacements();
-  installNodeWalk();
-  installTransformCache();
+  installUtil();
+  installGeom();
+  installGame();
+  installNode();
+  installCanvas();
+  installFactory();
+  installSprite();
+  installAudio();
+  installBatch();
+  installDraw();
+  installImage();
+  installTileset();
+  installFilterManager();
   installTextRender();
 }

@@ -5,6 +5,8 @@ import { cpSync, mkdirSync, rmSync, writeFileSync, existsSync, readdirSync } fro
 import { dirname, join, relative } from "node:path";
 import { root, dist, pageDir as page } from "./paths";
 import { buildShell } from "./shell";
+import { onlineDefine } from "./onlineSettings";
+import { checkLayers } from "./layers";
 
 /** The classic scripts built from our sources: output path under dist/ and entry module. */
 export const bundles: { out: string; entry: string; namespace?: string }[] = [
@@ -29,7 +31,8 @@ const ownFolders: Record<string, string[]> = {
   "hybrid/html/js/game-scripts-mini-1.0.js": ["hybrid/html/js/", "hybrid/html/Assets/frameNames.ts"],
 };
 
-function copyStatic(): void {
+/** Copies the framework files, the game page and its style sheets into dist/. */
+export function copyStatic(): void {
   for (const v of vendored) {
     const out = join(dist, v.out);
     mkdirSync(dirname(out), { recursive: true });
@@ -43,27 +46,43 @@ function copyStatic(): void {
   if (existsSync(css)) cpSync(css, join(page, "Assets", "css"), { recursive: true });
 }
 
+/** The esbuild options of one bundle (shared by the build and by `npm start`'s watcher). */
+export function bundleOptions(b: { out: string; entry: string }): esbuild.BuildOptions & { metafile: true } {
+  return {
+    entryPoints: [join(root, b.entry)],
+    outfile: join(dist, b.out),
+    bundle: true,
+    format: "iife",
+    platform: "browser",
+    target: "es2017",
+    sourcemap: "linked",
+    metafile: true,
+    legalComments: "none",
+    logLevel: "warning",
+    define: onlineDefine(),
+  };
+}
+
+/**
+ * The checks of a built bundle: the engine's layer directions, and no module of another script's
+ * folders (it would be a second copy). Throws naming the offending modules.
+ */
+export function checkBundle(out: string, metafile: esbuild.Metafile): void {
+  const allowed = ownFolders[out] ?? [];
+  const normalize = (f: string) => relative(root, join(root, f)).replace(/\\/g, "/");
+  checkLayers(out, metafile, normalize);
+  const foreign = Object.keys(metafile.inputs)
+    .map(normalize)
+    .filter((f) => !f.startsWith("node_modules/") && !allowed.some((a) => f.startsWith(a)));
+  if (foreign.length) {
+    throw new Error(`${out} bundles modules of another script (share them through the global namespace): ${foreign.join(", ")}`);
+  }
+}
+
 async function buildBundles(): Promise<void> {
   for (const b of bundles) {
-    const result = await esbuild.build({
-      entryPoints: [join(root, b.entry)],
-      outfile: join(dist, b.out),
-      bundle: true,
-      format: "iife",
-      platform: "browser",
-      target: "es2017",
-      sourcemap: "linked",
-      metafile: true,
-      legalComments: "none",
-      logLevel: "warning",
-    });
-    const allowed = ownFolders[b.out] ?? [];
-    const foreign = Object.keys(result.metafile.inputs)
-      .map((f) => relative(root, join(root, f)).replace(/\\/g, "/"))
-      .filter((f) => !f.startsWith("node_modules/") && !allowed.some((a) => f.startsWith(a)));
-    if (foreign.length) {
-      throw new Error(`${b.out} bundles modules of another script (share them through the global namespace): ${foreign.join(", ")}`);
-    }
+    const result = await esbuild.build(bundleOptions(b));
+    checkBundle(b.out, result.metafile);
   }
 }
 

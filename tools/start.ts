@@ -1,7 +1,10 @@
-// `npm start`: builds the site and serves it on 127.0.0.1 (port from the setting PORT, 8080 by default).
+// `npm start`: builds the site and serves it on 127.0.0.1 (port from the setting PORT, 8080 by default),
+// then rebuilds what changed whenever a source file changes.
 import { buildSite } from "./build";
+import { watchSite } from "./watch";
 import { serveStatic } from "./serve";
 import { dist } from "./paths";
+import { startLocalGameServer } from "../server/index";
 
 /** Builds, then serves dist/ until the process is stopped. */
 export async function main(): Promise<number | void> {
@@ -17,5 +20,8 @@ export async function main(): Promise<number | void> {
   console.log(`Serving dist/ on http://127.0.0.1:${actual}/`);
   console.log(`Game page: http://127.0.0.1:${actual}/hybrid/html/EndlessMode.html`);
   console.log(`App shell: http://127.0.0.1:${actual}/app/`);
+  await startLocalGameServer(dist);
+  await watchSite();
+  console.log("Watching the sources: each rebuild prints one line; reload the page to see it.");
   await new Promise(() => {});
 }

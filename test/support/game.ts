@@ -1,10 +1,17 @@
 // Test support for browser tests: a real Game on a canvas of its own, driven frame by frame with
-// synthetic timestamps (its own animation-frame loop is not started).
+// synthetic timestamps (its own animation-frame loop is not started). `frame` runs one frame at a
+// given timestamp; `step` runs frames that each hold exactly one logic step, from the last frame on.
 import type { Game } from "../../engine/core/game/Game";
 import type { GameConfig } from "../../engine/core/game/GameConfig";
 import { vk } from "../../engine/namespace";
 
 let count = 0;
+
+/** Milliseconds between two frames of `step`: at 60 steps a second every such frame runs one step. */
+export const STEP_MS = 20;
+
+/** The timestamp of a fresh game's first `step`. */
+const FIRST_FRAME = 1000;
 
 /** Resolves once `test` is true, polling every few milliseconds (fails after `timeout` ms). */
 export async function waitFor(test: () => unknown, timeout = 5000): Promise<void> {
@@ -25,6 +32,14 @@ export interface TestGame {
   frame(time: number): void;
   /** Runs frames from `from` every `every` ms up to and including `to`; returns the next timestamp. */
   frames(from: number, to: number, every: number): number;
+  /**
+   * Runs `count` frames (1 by default), each `STEP_MS` after the previous frame, so that each runs
+   * exactly one logic step at the default 60 steps a second; the first call of a fresh game runs
+   * the first init. Returns the last timestamp.
+   */
+  step(count?: number): number;
+  /** The timestamp of the last frame run (0 before the first). */
+  readonly now: number;
   /** Destroys the game and its page element. */
   dispose(): void;
 }
@@ -48,7 +63,9 @@ export async function makeGame(config: GameConfig = {}): Promise<TestGame> {
   // wall-clock time) are as repeatable as the frame loop.
   const epoch = Date.now();
   const realNow = Date.now;
+  let last = 0;
   const frame = (time: number) => {
+    last = time;
     Date.now = () => epoch + time;
     try {
       (game.inner as unknown as { update(t: number): void }).update(time);
@@ -59,6 +76,13 @@ export async function makeGame(config: GameConfig = {}): Promise<TestGame> {
   return {
     game,
     frame,
+    get now() {
+      return last;
+    },
+    step(n = 1) {
+      for (let i = 0; i < n; i++) frame(last === 0 ? FIRST_FRAME : last + STEP_MS);
+      return last;
+    },
     frames(from, to, every) {
       let t = from;
       for (; t <= to; t += every) frame(t);

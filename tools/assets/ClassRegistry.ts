@@ -1,9 +1,11 @@
 // The stored classes the scene and prefab writer knows: node kinds and behaviour classes by class id,
-// each with its field table (taken from the engine's framework-free table modules) and the values a
-// new instance starts with. Later node kinds and game behaviours register theirs here.
-import { NODE_META } from "../../engine/core/node/nodeMeta";
+// each with its field table and the values a new instance starts with. Node kinds come from the
+// engine's own kind records (engine/kinds.ts), resolved the way the engine's registry resolves them;
+// game behaviours register theirs here.
 import { Behaviour } from "../../engine/core/behaviour/Behaviour";
 import type { FieldTable } from "../../engine/core/serializer/ValueKind";
+import { resolveKindInfo, type NodeKindInfo } from "../../engine/core/node/nodeKinds";
+import { NODE_KIND_INFOS } from "../../engine/kinds";
 
 /** A stored class as the writer sees it. */
 export interface StoredClass {
@@ -27,23 +29,6 @@ export interface RegisterOptions {
   leaf?: boolean;
 }
 
-/** What a new plain node holds: shown, opaque, white tint, unscaled, not interactive. */
-const NODE_DEFAULTS: Record<string, unknown> = {
-  _prefab: "",
-  __lock: false,
-  ignoreDestroy: false,
-  alpha: 1,
-  visible: true,
-  colorTint: 0xffffffff,
-  static: false,
-  scaleX: 1,
-  scaleY: 1,
-  rotation: 0,
-  serializeHitArea: undefined,
-  interactive: false,
-  isFiltersThrough: false,
-};
-
 /** Merges a base table with a class's own entries: new names after the base's, redeclared ones in place. */
 function extend(base: FieldTable, own: FieldTable): FieldTable {
   return { ...base, ...own };
@@ -54,21 +39,36 @@ export class ClassRegistry {
   private readonly nodeKinds = new Map<string, StoredClass>();
   private readonly behaviours = new Map<string, StoredClass>();
 
-  /** A registry that knows the plain node ("vk.Node") and nothing else. */
-  constructor() {
-    this.nodeKinds.set("vk.Node", { id: "vk.Node", table: NODE_META, defaults: NODE_DEFAULTS, leaf: false });
+  /** A registry that knows every node kind of the engine (`kinds`, by default its whole list). */
+  constructor(kinds: readonly NodeKindInfo[] = NODE_KIND_INFOS) {
+    for (const info of kinds) this.registerKind(info);
+  }
+
+  /** Registers a node kind from its record; its base must be known. */
+  registerKind(info: NodeKindInfo): this {
+    const base = info.base === undefined ? undefined : this.requireNode(info.base);
+    const resolved = resolveKindInfo(
+      info,
+      base && { table: base.table, allDefaults: base.defaults, savesChildren: !base.leaf },
+    );
+    this.nodeKinds.set(info.id, {
+      id: info.id,
+      table: resolved.table,
+      defaults: resolved.allDefaults,
+      leaf: !resolved.savesChildren,
+    });
+    return this;
   }
 
   /** Registers a node kind whose own field entries follow its base's (default "vk.Node"). */
   registerNode(id: string, ownFields: FieldTable, options: RegisterOptions = {}): this {
-    const base = this.requireNode(options.base ?? "vk.Node");
-    this.nodeKinds.set(id, {
+    return this.registerKind({
       id,
-      table: extend(base.table, ownFields),
-      defaults: { ...base.defaults, ...options.defaults },
-      leaf: options.leaf ?? base.leaf,
+      base: options.base ?? "vk.Node",
+      fields: ownFields,
+      defaults: options.defaults ?? {},
+      savesChildren: options.leaf === undefined ? undefined : !options.leaf,
     });
-    return this;
   }
 
   /** Registers a behaviour class whose own field entries follow its base's (uuid and enable at least). */

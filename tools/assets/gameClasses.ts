@@ -1,10 +1,13 @@
-// The stored classes the game's scenes and prefabs may use. Each node kind and behaviour keeps its
-// field table in a framework-free module; register it here when it lands, e.g.
-//   registry.registerNode("vk.UIImage", UIIMAGE_META, { defaults: { frame: 0 } });
+// The stored classes the game's scenes and prefabs may use. Node kinds come from the engine's kind
+// records (engine/kinds.ts); each game behaviour keeps its field table in a framework-free module and
+// is registered here when it lands, e.g.
 //   registry.registerBehaviour("PindleCity.Board", BOARD_META);
 import { ClassRegistry } from "./ClassRegistry";
+import { INTERACTIVE_DEFAULTS, INTERACTIVE_FIELDS, VK_WECHAT_DEFAULTS, VK_WECHAT_FIELDS } from "../../hybrid/html/js/online/onlineFields";
 
 /** A registry of every stored class the game's asset sources may use. */
 export function gameClasses(): ClassRegistry {
-  return new ClassRegistry();
+  return new ClassRegistry()
+    .registerBehaviour("vk.VkWeChat", VK_WECHAT_FIELDS, { defaults: VK_WECHAT_DEFAULTS })
+    .registerBehaviour("vk.Interactive", INTERACTIVE_FIELDS, { defaults: INTERACTIVE_DEFAULTS });
 }

@@ -36,7 +36,7 @@ const PAGE = `<!doctype html><html><body><div id="g"></div>
 </body></html>`;
 
 /** Runs in the page: builds the tree, times both passes, returns the per-frame milliseconds. */
-async function measure(): Promise<{ engine: number; cached: number; framework: number; nodes: number }> {
+async function measure(): Promise<{ engine: number; cached: number; framework: number; nodes: number; passes: number }> {
   const w = window as any;
   const vk = w.vk;
   const game = new vk.Game({ width: 640, height: 960, parent: "g", renderer: w.Phaser.CANVAS, disableStart: true });
@@ -83,6 +83,16 @@ async function measure(): Promise<{ engine: number; cached: number; framework: n
     move(false);
     stage.updateTransform();
   });
+  // Whole-tree transform passes per frame through the real frame driver (each frame one step).
+  let passes = 0;
+  const stageUpdateTransform = stage.updateTransform;
+  stage.updateTransform = function (this: unknown) {
+    passes++;
+    return stageUpdateTransform.call(this);
+  };
+  let clock = 2000;
+  for (let i = 0; i < 20; i++) game.inner.update((clock += 20));
+  delete stage.updateTransform;
   const proto = w.PIXI.DisplayObject.prototype;
   const cproto = w.PIXI.DisplayObjectContainer.prototype;
   const saved = [proto.updateTransform, proto.displayObjectUpdateTransform, cproto.updateTransform];
@@ -94,7 +104,7 @@ async function measure(): Promise<{ engine: number; cached: number; framework: n
     stage.updateTransform();
   });
   [proto.updateTransform, proto.displayObjectUpdateTransform, cproto.updateTransform] = saved;
-  return { engine, cached, framework, nodes: nodes.length + branches.length };
+  return { engine, cached, framework, nodes: nodes.length + branches.length, passes: passes / 20 };
 }
 
 /** Runs the benchmark and prints its lines. */
@@ -119,6 +129,7 @@ export async function run(): Promise<void> {
     console.log(`  framework transform update:                          ${r.framework.toFixed(3)} ms per frame`);
     console.log(`  ratio walk + cached transforms / framework transforms: ${(r.engine / r.framework).toFixed(2)}`);
     console.log(`  ratio cached / framework transforms:                   ${(r.cached / r.framework).toFixed(2)}`);
+    console.log(`  transform passes per stepped frame (frame driver):     ${r.passes}`);
   } finally {
     await browser.close();
     server.close();

@@ -2,7 +2,7 @@
 // registers what the framework needs in its caches and hands the asset to the asset manager. Also the
 // text HTTP calls every request of the game goes through.
 import type { Game } from "../game/Game";
-import { Util } from "../../render/util/Util";
+import { popupError, errorText } from "../util/report";
 import * as http from "./http";
 import {
   AssetType,
@@ -59,10 +59,6 @@ type AnimationParser = {
 /** Sprite animation types whose atlases come in the skeletal sub-texture form. */
 const SKELETAL_FRAME_TYPES = [2, 3];
 
-function messageOf(e: unknown): string {
-  return e instanceof Error ? e.message : String(e);
-}
-
 function readMeta(text: unknown): AssetMeta {
   const meta = typeof text === "string" ? JSON.parse(text) : text;
   if (!meta || typeof meta !== "object" || Array.isArray(meta)) throw new Error("meta record missing");
@@ -103,7 +99,7 @@ function decodeImage(game: Game, url: string, png: unknown, onImage: (image: HTM
       onImage(image);
     } catch (e) {
       game.log.error("Asset({0}) Parse fail", url);
-      Util.popupError(messageOf(e));
+      popupError(errorText(e));
       completion();
     }
   };
@@ -138,7 +134,9 @@ export const AssetUtil = {
       if (request.isRaw) AssetUtil._addAtlasToCache(game, key, url);
       else if (cache.checkSoundKey(url)) {
         const meta: AssetMeta = { uuid: key, type: AssetType.ASSET_SOUND };
-        game.assets.cache(key, url, new SoundAsset(key, url, cache.getSound(url), meta));
+        const keep = (): void => game.assets.cache(key, url, new SoundAsset(key, url, cache.getSound(url), meta));
+        if (AssetUtil._awaitDecode(game, url, keep, completion)) return;
+        keep();
       }
       completion();
       return;
@@ -166,7 +164,7 @@ export const AssetUtil = {
       parts = value;
     } catch (e) {
       game.log.error("Asset{0}/{1} Parse fail", key, url);
-      Util.popupError(messageOf(e));
+      popupError(errorText(e));
       completion();
       return;
     }
@@ -356,6 +354,36 @@ export const AssetUtil = {
     AssetUtil._decodeSound(game, url, { url, meta, nextStep: completion });
   },
 
+  /**
+   * When the framework is still decoding a downloaded audio file, waits for the outcome: a decoded
+   * sound is kept (`keep`), one that cannot be decoded is dropped and logged; `completion` follows
+   * either way. False when there is nothing to wait for.
+   */
+  _awaitDecode(game: Game, key: string, keep: () => void, completion: Completion): boolean {
+    const cache = frameworkCache(game);
+    const manager = game.inner.sound as FrameworkSound & { onSoundDecodeFail?: Phaser.Signal };
+    const record = cache && cache.checkSoundKey(key) ? (cache.getSound(key) as unknown as { isDecoding?: boolean; decoded?: boolean }) : null;
+    if (!record || record.decoded || !record.isDecoding) return false;
+    const failed = manager.onSoundDecodeFail || (manager.onSoundDecodeFail = new Phaser.Signal());
+    const settle = (decodedKey: string, ok: boolean): void => {
+      if (decodedKey !== key) return;
+      manager.onSoundDecode.remove(onDecoded);
+      failed.remove(onFailed);
+      const live = frameworkCache(game);
+      if (live && ok) keep();
+      else if (live) {
+        live.removeSound(key);
+        game.log.error("Asset({0}) Parse fail", key);
+      }
+      completion();
+    };
+    const onDecoded = (k: string): void => settle(k, true);
+    const onFailed = (k: string): void => settle(k, false);
+    manager.onSoundDecode.add(onDecoded);
+    failed.add(onFailed);
+    return true;
+  },
+
   /** Decodes a cached sound with the audio context; success is dispatched as the framework's decode signal. */
   _decodeSound(game: Game, key: string, context: SoundDecodeContext): void {
     const manager = game.inner.sound as FrameworkSound;
@@ -367,7 +395,7 @@ export const AssetUtil = {
       if (cache) {
         cache.removeSound(key);
         game.log.error("Asset({0}) Parse fail", context.url);
-        Util.popupError(messageOf(reason));
+        popupError(errorText(reason));
       }
       context.nextStep();
     };

@@ -2,7 +2,7 @@
 // has AssetUtil parse it, keeps the assets by url and key, answers every request waiting for a url
 // together, retries a failed download once, and answers for a prefab only once its dependences are in.
 import type { Game } from "../game/Game";
-import { Util } from "../../render/util/Util";
+import { popupError, errorText } from "../util/report";
 import { AssetUtil, type SoundDecodeContext } from "./AssetUtil";
 import { AssetType, isBinUrl, isSoundUrl } from "./assetFormat";
 import { Prefab } from "./Prefab";
@@ -59,7 +59,7 @@ const KEPT_TEXTURES = ["__default", "__missing", BUILTIN_RESOURCE];
 function reportCallbackError(e: unknown): void {
   // A failing callback must not break the loader that called it, nor the other waiting callbacks.
   console.error(e);
-  Util.popupError(e instanceof Error ? e.message : String(e));
+  popupError(errorText(e));
 }
 
 /** The game's asset manager (`game.assets`). */
@@ -515,7 +515,7 @@ export class Assets {
       done = true;
       this._parsing--;
       game.log.error("Asset({0}) Parse fail", url);
-      Util.popupError(e instanceof Error ? e.message : String(e));
+      popupError(errorText(e));
       this._callCb(url, null);
     }
   }

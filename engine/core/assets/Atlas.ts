@@ -1,6 +1,7 @@
 // An image asset with its frames: a packed atlas, a plain image (one frame) or the texture of an
 // animated sprite, whose animation data comes along.
 import type { AssetMeta } from "./assetFormat";
+import { AssetBase, type GameCaches } from "./AssetBase";
 import { removeTextureFromCache } from "./textureCache";
 
 /** The framework cache's record of an image. */
@@ -19,20 +20,7 @@ export interface AtlasAnimation {
   data: unknown;
 }
 
-/** What `unload` needs of the game. */
-interface GameCaches {
-  inner: { cache: Phaser.Cache | null };
-}
-
-export class Atlas {
-  /** Cache key: the url. */
-  key: string;
-  /** Url of the file the atlas came from (also its framework cache key). */
-  url: string;
-  /** The file's meta record. */
-  meta: AssetMeta;
-  /** The asset's uuid, from its meta record. */
-  uuid: string | undefined;
+export class Atlas extends AssetBase {
   /** The framework cache's record of the image. */
   _image: FrameworkImage;
   /** The image or canvas. */
@@ -44,11 +32,9 @@ export class Atlas {
 
   /** Wraps the framework's image record; animation data is kept with the meta's animation type. */
   constructor(_key: string, url: string, image: FrameworkImage, meta?: AssetMeta | null, animation?: unknown) {
-    this.key = url;
-    this.url = url;
+    // Keyed by its url, as the framework's image cache is.
+    super(url, url, meta);
     this._image = image;
-    this.meta = meta ?? {};
-    this.uuid = this.meta.uuid;
     this.img = image ? image.data : undefined;
     this.json = undefined;
     this.animation =
@@ -103,8 +89,8 @@ export class Atlas {
   }
 
   /** Releases the framework image (and its base texture) and the registered textures of the atlas. */
-  unload(game: GameCaches): void {
-    const cache = game && game.inner.cache;
+  override unload(game: GameCaches): void {
+    const cache = this._cacheOf(game);
     if (cache && cache.checkImageKey(this.key)) cache.removeImage(this.key, true);
     removeTextureFromCache(this.key);
   }

@@ -1,6 +1,7 @@
 // A table asset: named sheets of rows exported from a workbook. Built by the asset parser from a
 // table file; behaviours read its sheets by name.
 import { ExcelSheet } from "./ExcelSheet";
+import { AssetBase } from "./AssetBase";
 
 /** A cell value: a number or a text as the workbook stored it (a date once a column is parsed). */
 export type ExcelCell = number | string | Date;
@@ -29,7 +30,7 @@ export interface ExcelMeta {
   [member: string]: unknown;
 }
 
-export class ExcelAsset {
+export class ExcelAsset extends AssetBase<ExcelMeta> {
   /** Milliseconds from 1970-01-01 UTC back to 1900-01-01 UTC, the workbook's day 0. */
   static readonly _EXCEL_DATE_OFF = -2208988800000;
   /** The page's time-zone offset (UTC minus local time) in milliseconds, read once at start-up. */
@@ -40,14 +41,6 @@ export class ExcelAsset {
     return new Date(ExcelAsset._EXCEL_DATE_OFF + serial * 86400000 + ExcelAsset._TIMEZONE_OFF);
   }
 
-  /** Cache key of the asset. */
-  key: string;
-  /** Url of the file the asset came from. */
-  url: string;
-  /** The file's meta record. */
-  meta: ExcelMeta;
-  /** The asset's uuid, from its meta record. */
-  uuid: string | undefined;
   /** The payload as parsed from the file. */
   _data: ExcelPayload | undefined;
   /** Sheet name to sheet, in payload order. */
@@ -57,10 +50,7 @@ export class ExcelAsset {
 
   /** Builds the sheets of a payload (a record, or its JSON text) with the primary keys of the meta. */
   constructor(key: string, url: string, data: ExcelPayload | string | null | undefined, meta?: ExcelMeta | null) {
-    this.key = key;
-    this.url = url;
-    this.meta = meta ?? {};
-    this.uuid = this.meta.uuid;
+    super(key, url, meta);
     this._data = typeof data === "string" ? (JSON.parse(data) as ExcelPayload) : (data ?? undefined);
     if (!this._data) return;
     for (const name of Object.keys(this._data)) {
@@ -77,6 +67,4 @@ export class ExcelAsset {
     return Object.prototype.hasOwnProperty.call(this.sheets, name) ? this.sheets[name] : undefined;
   }
 
-  /** A table registers nothing in the framework's caches, so there is nothing to release. */
-  unload(_game?: unknown): void {}
 }

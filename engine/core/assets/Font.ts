@@ -1,14 +1,10 @@
 // A font asset: a bitmap font (image and XML descriptor) or a web font (its sources, loaded into the
 // page under the asset's uuid as the family name).
 import { quoteFamily, type AssetMeta } from "./assetFormat";
+import { AssetBase, type GameCaches } from "./AssetBase";
 import { BitmapFonts } from "./bitmapFonts";
 
-/** What `unload` needs of the game. */
-interface GameCaches {
-  inner: { cache: Phaser.Cache | null };
-}
-
-export class Font {
+export class Font extends AssetBase {
   /** Font kind of a family the system provides. */
   static readonly SYSTEMFONT = 0;
   /** Font kind of a web font loaded from the asset's sources. */
@@ -25,14 +21,6 @@ export class Font {
     return quoteFamily(family);
   }
 
-  /** Cache key (the uuid for a web font). */
-  key: string;
-  /** Url of the file. */
-  url: string;
-  /** The file's meta record. */
-  meta: AssetMeta;
-  /** The asset's uuid, from its meta record. */
-  uuid: string | undefined;
   /** The bitmap font's image. */
   image: HTMLImageElement | null;
   /** The bitmap font's parsed descriptor. */
@@ -47,12 +35,9 @@ export class Font {
   ySpacing: number;
 
   constructor(key: string, url: string, image?: HTMLImageElement | null, xml?: Document | null, meta?: AssetMeta | null) {
-    this.key = key;
-    this.url = url;
+    super(key, url, meta);
     this.image = image ?? null;
     this.xml = xml ?? null;
-    this.meta = meta ?? {};
-    this.uuid = this.meta.uuid;
     this._fontUrl = undefined;
     this._fontFamily = Font.SYSTEMFONT;
     this.xSpacing = Number(this.meta.xSpacing) || 0;
@@ -60,7 +45,7 @@ export class Font {
   }
 
   /** Releases the framework bitmap font (with its base texture) registered for the asset. */
-  unload(game: GameCaches): void {
+  override unload(game: GameCaches): void {
     if (this._fontFamily === Font.BITMAPFONT) BitmapFonts.remove(this.url);
     const cache = game && game.inner.cache;
     if (!cache) return;

@@ -1,5 +1,6 @@
 // A prefab or a scene: a stored node tree with the record of the assets it references.
 import type { AssetMeta } from "./assetFormat";
+import { AssetBase } from "./AssetBase";
 
 /** One referenced asset; `ok` marks it found once, so later checks skip it. */
 export interface DependenceRecord {
@@ -19,24 +20,13 @@ interface AssetLookup {
   assets: { find(keyOrUrl: unknown): unknown; findByUUID(uuid: string): unknown };
 }
 
-export class Prefab {
-  /** Cache key. */
-  key: string;
-  /** Url of the file. */
-  url: string;
-  /** The file's meta record. */
-  meta: AssetMeta;
-  /** The asset's uuid, from its meta record. */
-  uuid: string | undefined;
+export class Prefab extends AssetBase {
   /** The stored payload. */
   json: PrefabPayload;
 
   constructor(key: string, url: string, payload: PrefabPayload | null | undefined, meta?: AssetMeta | null) {
-    this.key = key;
-    this.url = url;
+    super(key, url, meta);
     this.json = payload ?? {};
-    this.meta = meta ?? {};
-    this.uuid = this.meta.uuid;
   }
 
   /** The payload's dependence records by uuid (empty when it lists none). */
@@ -75,7 +65,4 @@ export class Prefab {
     }
     return false;
   }
-
-  /** A prefab registers nothing in the framework's caches, so there is nothing to release. */
-  unload(_game?: unknown): void {}
 }

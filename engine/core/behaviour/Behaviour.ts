@@ -1,6 +1,8 @@
 // A script attached to a node. Behaviour classes are declared with `defineBehaviour` under a dotted
 // class id and found again by that id in scenes, prefabs, `addScript` and `getScript`.
-import type { Node, Subscription } from "../node/Node";
+import type { Node } from "../node/Node";
+import { subscribe, unsubscribeAll, type Subscription } from "../util/subscriptions";
+import { invalidateWalk } from "../node/walkMask";
 import type { Game } from "../game/Game";
 import { ValueKind, type FieldTable } from "../serializer/ValueKind";
 import { applyParkedSetters } from "../serializer/parked";
@@ -20,7 +22,10 @@ const BASE_META: FieldTable = {
     get: (b: Behaviour) => b.enable,
     set: (b: Behaviour, value: unknown) => {
       // A record without the flag keeps what the class's init set.
-      if (value !== undefined && value !== null) b._enable = !!value;
+      if (value !== undefined && value !== null) {
+        b._enable = !!value;
+        if (b._enable && b.gameObject) invalidateWalk(b.gameObject.inner);
+      }
     },
     type: ValueKind.BOOLEAN,
   },
@@ -99,6 +104,7 @@ export class Behaviour {
     value = !!value;
     if (value === this._enable) return;
     this._enable = value;
+    if (value && this.gameObject) invalidateWalk(this.gameObject.inner);
     if (value) {
       if (this.onEnable) this.onEnable();
     } else if (this.onDisable) this.onDisable();
@@ -128,17 +134,14 @@ export class Behaviour {
 
   /** Adds a listener and remembers it, so that destroying the behaviour removes it. */
   addListener(signal: Phaser.Signal, listener: Function, context?: unknown, priority?: number): Phaser.SignalBinding {
-    const binding = signal.add(listener, context, priority);
-    this._events.push({ signal, listener, context });
-    return binding;
+    return subscribe(this._events, signal, listener, context, priority);
   }
 
   /** Detaches the behaviour, calls its `onDestroy` and removes its subscriptions. */
   destroy(): void {
     this.gameObject.removeScript(this);
     if (this.onDestroy) this.onDestroy();
-    for (const e of this._events) e.signal.remove(e.listener, e.context);
-    this._events = [];
+    unsubscribeAll(this._events);
   }
 
   /** Applies the behaviour's parked deferred fields (restore phase 2). */

@@ -1,7 +1,18 @@
 // The frame loop of the Game: at most one fixed-length logic step per animation frame, then the
 // world transforms and one render; a frame in which no step is due does neither.
 import type { Game } from "./Game";
-import { CanvasPool } from "../../render/CanvasPool";
+
+/**
+ * Work that must follow every render, in the order it was added (the canvas pool's sweep). The loop
+ * owns the list so that the layers that need the hook register with it rather than the loop calling
+ * into them.
+ */
+const postRenderHooks: (() => void)[] = [];
+
+/** Adds a call made after every render of every game; adding the same function again does nothing. */
+export function addPostRenderHook(hook: () => void): void {
+  if (postRenderHooks.indexOf(hook) < 0) postRenderHooks.push(hook);
+}
 
 const clock: () => number = typeof performance !== "undefined" ? () => performance.now() : () => Date.now();
 
@@ -150,7 +161,7 @@ export const GameLoop: GameLoopMembers & ThisType<Game> = {
     inner.state.render();
     inner.plugins.postRender();
     inner.renderer.postRender();
-    CanvasPool.postRender();
+    for (let i = 0; i < postRenderHooks.length; i++) postRenderHooks[i]();
     this.debug.render += clock() - start;
   },
 };

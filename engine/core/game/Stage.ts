@@ -54,7 +54,16 @@ export class Stage {
   }
   /** (0, 0, game width, game height). */
   get rect(): Phaser.Rectangle {
-    return new Phaser.Rectangle(0, 0, this.game.width, this.game.height);
+    return this.getRect(new Phaser.Rectangle(0, 0, 0, 0));
+  }
+
+  /** The stage rectangle written into `out` (layout reads it on every position write of a top node). */
+  getRect<T extends { x: number; y: number; width: number; height: number }>(out: T): T {
+    out.x = 0;
+    out.y = 0;
+    out.width = this.game.width;
+    out.height = this.game.height;
+    return out;
   }
   /** Always 0; cannot be written. */
   get pivotX(): number {

@@ -7,6 +7,7 @@ import type { Game } from "../game/Game";
 import type { Behaviour } from "../behaviour/Behaviour";
 import { Color } from "../geom/Color";
 import { mixin } from "../util/mixin";
+import { subscribe, unsubscribeAll, type Subscription } from "../util/subscriptions";
 import { NODE_BRAND, isNode } from "./isNode";
 import { NodeTree, type NodeTreeMembers } from "./NodeTree";
 import { NodeScripts, type NodeScriptsMembers } from "./NodeScripts";
@@ -16,14 +17,12 @@ import { NodeLayout, type NodeLayoutMembers, type NodeLayoutState } from "./Node
 import { NodeTransform, type NodeTransformMembers, type NodeTransformState } from "./NodeTransform";
 import { NodeSerialize, type NodeSerializeMembers } from "./NodeSerialize";
 import { NODE_META } from "./nodeMeta";
+import { nodeKind } from "./nodeKinds";
+import { ensureEngineFields } from "./transformCache";
+import { invalidateWalk } from "./walkMask";
 import type { FieldTable } from "../serializer/ValueKind";
 
-/** A subscription remembered so that it can be removed when its owner is destroyed. */
-export interface Subscription {
-  signal: Phaser.Signal;
-  listener: Function;
-  context: unknown;
-}
+export type { Subscription };
 
 /** Names of the signals a node makes on first read. */
 export const NODE_SIGNALS = [
@@ -116,8 +115,7 @@ export class Node {
   _prefab = "";
   /** Attached behaviours in attach order. */
   scripts: Behaviour[] = [];
-  /** When true the per-step walk skips this node's own hooks and behaviours (not its children). */
-  "static" = false;
+  _static = false;
   _interactive = false;
   _events: Subscription[] = [];
   _toDestroy = false;
@@ -132,7 +130,7 @@ export class Node {
   /** Filter setting of the node, stored with it. */
   isFiltersThrough = false;
   /** Behaviour bundles read from a restored node's bundle, keyed by behaviour uuid. */
-  __json?: Record<string, any>;
+  __json: Record<string, any> | undefined = undefined;
 
   /**
    * Wraps `inner`, registers the node under `uuid` (or a new uuid) and attaches it to `parent`, or
@@ -142,8 +140,10 @@ export class Node {
     const game = (inner.game as Phaser.Game & { _vk: Game })._vk;
     this.game = game;
     this.inner = inner;
+    ensureEngineFields(inner);
     inner._vk = this;
     this._initLayout();
+    this._initTransform();
     this.uuid = uuid || game.math.uuid();
     this._replaceInnerDestroy();
     this._attachOnConstruct(parent);
@@ -229,10 +229,9 @@ export class Node {
     this.inner.mask = value;
   }
 
-  /** The tint as a `Color`; setting none means white, a value that is not a `Color` is refused. */
+  /** The tint as a new `Color`; setting none means white, a value that is not a `Color` is refused. */
   get colorTint(): Color {
-    const tint = typeof this.inner.tint === "number" ? this.inner.tint : 0xffffff;
-    return new Color([(tint >> 16) & 255, (tint >> 8) & 255, tint & 255]);
+    return this.getColorTint();
   }
   set colorTint(value: Color | null | undefined) {
     if (value === undefined || value === null) {
@@ -259,7 +258,7 @@ export class Node {
 
   /** The display object's hit area, or `rect` when it has none. */
   get hitArea(): any {
-    return this.inner.hitArea || this.rect;
+    return this.getHitArea();
   }
   set hitArea(value: any) {
     this.inner.hitArea = value;
@@ -273,9 +272,41 @@ export class Node {
     this.inner.hitArea = value;
   }
 
-  /** The node's field table, in save order. */
+  /** The tint as an opaque `Color`, written into `out` when given (per-frame readers pass one). */
+  getColorTint(out?: Color): Color {
+    const tint = typeof this.inner.tint === "number" ? this.inner.tint : 0xffffff;
+    const c = out || new Color();
+    c._rgb[0] = (tint >> 16) & 255;
+    c._rgb[1] = (tint >> 8) & 255;
+    c._rgb[2] = tint & 255;
+    c._alpha = 1;
+    return c;
+  }
+
+  /**
+   * The display object's own hit area, else the node's rectangle, written into `out` when given (the
+   * per-pointer hit test passes one; an own hit area is returned as it is).
+   */
+  getHitArea(out?: Phaser.Rectangle): any {
+    return this.inner.hitArea || this.getRect(out);
+  }
+
+  /** The node's field table, in save order: its registered kind's whole table. */
   getMeta(): FieldTable {
-    return NODE_META;
+    const kind = nodeKind(this.class);
+    return kind ? kind.table : NODE_META;
+  }
+
+  /** When true the per-step walk skips this node's own hooks and behaviours (not its children). */
+  get static(): boolean {
+    return this._static;
+  }
+  set static(value: boolean) {
+    value = !!value;
+    if (value === this._static) return;
+    this._static = value;
+    // Switched off, the node's hooks and behaviours count again for the walk.
+    if (!value) invalidateWalk(this.inner);
   }
 
   /** The node's own visibility flag. */
@@ -293,15 +324,12 @@ export class Node {
 
   /** Adds a listener to a signal and remembers it, so that destroying the node removes it. */
   addListener(signal: Phaser.Signal, listener: Function, context?: unknown, priority?: number): Phaser.SignalBinding {
-    const binding = signal.add(listener, context, priority);
-    this._events.push({ signal, listener, context });
-    return binding;
+    return subscribe(this._events, signal, listener, context, priority);
   }
 
   /** Removes every subscription made through `addListener`. */
   _removeListeners(): void {
-    for (const e of this._events) e.signal.remove(e.listener, e.context);
-    this._events = [];
+    unsubscribeAll(this._events);
   }
 
   /** The signal of that name when it has been made; never makes one. */

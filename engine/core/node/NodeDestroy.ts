@@ -1,6 +1,6 @@
 // Destruction members of Node. `destroy` is deferred to the next logic step's pre-update, so the
-// current step still sees the node (hidden); the display object's own destroy is replaced so that a
-// node destroyed with its ancestor runs the same procedure.
+// current step still sees the node (hidden); the display objects' own destroy is replaced, once on
+// the framework's prototypes, so that a node destroyed with its ancestor runs the same procedure.
 import type { Node } from "./Node";
 import { isNode } from "./isNode";
 
@@ -11,10 +11,43 @@ export interface NodeDestroyMembers {
   destroyImmediately(): void;
   /** Leaves the parent and the node pool; node classes extend it and call the base. */
   onDestroy(): void;
-  /** Replaces the display object's destroy with the node's procedure (done once, at construction). */
+  /**
+   * Makes the display object's destroy run the node's procedure: nothing to do when its class's
+   * destroy is the prototype replacement; a framework class without one gets a per-object patch.
+   */
   _replaceInnerDestroy(): void;
   /** The node's procedure run by the display object's destroy; the world overrides it. */
   _destroyInner(original: Function, args: unknown[]): void;
+}
+
+/** The installed prototype replacements, so that a node can tell that its object has one. */
+const replacements = new Set<Function>();
+
+function replacementOf(original: Function): Function {
+  return function (this: DisplayObjectWithNode, ...args: unknown[]) {
+    const node = this._vk;
+    // Framework objects without a node (and objects a node does not wrap) destroy as they always did.
+    if (!node || node.inner !== this) return original.apply(this, args);
+    if (node._destroy) return;
+    node._destroyInner(original, args);
+  };
+}
+
+type DisplayObjectWithNode = { _vk?: Node; destroy: Function };
+
+/**
+ * Replaces the destroy of the framework display classes that carry nodes. Classes that inherit
+ * their destroy are covered by their base's replacement.
+ */
+export function installNodeDestroy(): void {
+  const classes = [Phaser.Group, Phaser.Sprite, Phaser.Image, Phaser.Graphics, Phaser.TileSprite];
+  for (const cls of classes) {
+    const proto = cls.prototype as unknown as DisplayObjectWithNode;
+    if (!Object.prototype.hasOwnProperty.call(proto, "destroy") || replacements.has(proto.destroy)) continue;
+    const replacement = replacementOf(proto.destroy);
+    replacements.add(replacement);
+    proto.destroy = replacement;
+  }
 }
 
 export const NodeDestroy: NodeDestroyMembers & ThisType<Node> = {
@@ -44,9 +77,10 @@ export const NodeDestroy: NodeDestroyMembers & ThisType<Node> = {
   },
 
   _replaceInnerDestroy() {
-    const node = this;
     const inner = this.inner;
     const original = inner.destroy;
+    if (replacements.has(original)) return;
+    const node = this;
     inner.destroy = function (...args: unknown[]) {
       if (node._destroy) return;
       node._destroyInner(original, args);

@@ -2,7 +2,7 @@
 // signals. The pointer dispatcher uses them.
 import type { Node } from "./Node";
 import { isNode } from "./isNode";
-import { UIState } from "../../render/util/UIState";
+import { UIState } from "./UIState";
 
 export interface NodeInputMembers {
   /** True when the node is interactive and a listener or an attached behaviour handles the event. */

@@ -5,6 +5,17 @@ import type { Node } from "./Node";
 /** A parent rectangle of a detached node: layout on it must not fail. */
 const NO_RECT = { x: 0, y: 0, width: 0, height: 0 };
 
+/** What `_parentRect` reads of a parent: its rectangle into an out record, or a fresh one. */
+interface RectSource {
+  getRect?(out: Rect): Rect;
+  rect?: Rect;
+}
+type Rect = { x: number; y: number; width: number; height: number };
+
+// The parent rectangle of every position write lands here: its reader takes the numbers it needs
+// before it lays out any other node (which would write this record again).
+const parentRect: Rect = { x: 0, y: 0, width: 0, height: 0 };
+
 /** State fields behind the members below. */
 export interface NodeLayoutState {
   _minAnchor: Phaser.Point;
@@ -42,8 +53,10 @@ export interface NodeLayoutMembers {
   /** The node's size; setting it relays the node out. */
   width: number;
   height: number;
-  /** The node's local rectangle (−width × pivotX, −height × pivotY, width, height). */
+  /** The node's local rectangle (−width × pivotX, −height × pivotY, width, height), a new one. */
   readonly rect: Phaser.Rectangle;
+  /** The node's local rectangle written into `out` (a new rectangle without one). */
+  getRect<T extends Rect = Phaser.Rectangle>(out?: T): T;
   /** Sets up the layout fields (called first thing by the constructor). */
   _initLayout(): void;
   /** Sets the anchors (copied and clamped to 0..1); `keepRect` (default true) keeps the node in place. */
@@ -56,7 +69,10 @@ export interface NodeLayoutMembers {
   setWidth(w: number): void;
   /** Stores the height without layout. */
   setHeight(h: number): void;
-  /** The parent's rectangle (the stage's or world's for top nodes). */
+  /**
+   * The parent's rectangle (the stage's or world's for top nodes), in a record shared by every call:
+   * read it before laying out another node.
+   */
   _parentRect(): { x: number; y: number; width: number; height: number };
   /** Recomputes the anchored offsets from the current position. */
   _calcAnchored(): void;
@@ -102,8 +118,10 @@ export const NodeLayout: NodeLayoutMembers & ThisType<Node> = {
   },
 
   _parentRect() {
-    const p = this.parent as { rect?: { x: number; y: number; width: number; height: number } } | null;
-    return (p && p.rect) || NO_RECT;
+    const p = this.parent as RectSource | null;
+    if (!p) return NO_RECT;
+    if (typeof p.getRect === "function") return p.getRect(parentRect);
+    return p.rect || NO_RECT;
   },
 
   get x() {
@@ -261,9 +279,18 @@ export const NodeLayout: NodeLayoutMembers & ThisType<Node> = {
   },
 
   get rect() {
+    return this.getRect();
+  },
+
+  getRect<T extends Rect>(out?: T): T {
     const w = this.width;
     const h = this.height;
-    return new Phaser.Rectangle(-w * this.pivotX, -h * this.pivotY, w, h);
+    const r = out || (new Phaser.Rectangle(0, 0, 0, 0) as unknown as T);
+    r.x = -w * this.pivotX;
+    r.y = -h * this.pivotY;
+    r.width = w;
+    r.height = h;
+    return r;
   },
 
   setAnchor(min, max, keepRect) {
@@ -308,25 +335,27 @@ export const NodeLayout: NodeLayoutMembers & ThisType<Node> = {
   },
 
   relayout() {
-    const r = this._parentRect();
+    // Plain numbers: `setWidth` of node classes may lay out other nodes, which reuses the shared record.
+    const pr = this._parentRect();
+    const rx = pr.x, ry = pr.y, rw = pr.width, rh = pr.height;
     const inner = this.inner;
     if (this._stretchedX()) {
-      const L = r.x + r.width * this._minAnchor.x + this._left;
-      const R = r.x + r.width * this._maxAnchor.x - this._right;
+      const L = rx + rw * this._minAnchor.x + this._left;
+      const R = rx + rw * this._maxAnchor.x - this._right;
       this.setWidth(R - L);
       inner.x = L + (R - L) * this.pivotX;
-      this._anchoredX = inner.x - (r.x + r.width * this._minAnchor.x);
+      this._anchoredX = inner.x - (rx + rw * this._minAnchor.x);
     } else {
-      inner.x = r.x + r.width * this._minAnchor.x + this.anchoredX;
+      inner.x = rx + rw * this._minAnchor.x + this.anchoredX;
     }
     if (this._stretchedY()) {
-      const T = r.y + r.height * this._minAnchor.y + this._top;
-      const B = r.y + r.height * this._maxAnchor.y - this._bottom;
+      const T = ry + rh * this._minAnchor.y + this._top;
+      const B = ry + rh * this._maxAnchor.y - this._bottom;
       this.setHeight(B - T);
       inner.y = T + (B - T) * this.pivotY;
-      this._anchoredY = inner.y - (r.y + r.height * this._minAnchor.y);
+      this._anchoredY = inner.y - (ry + rh * this._minAnchor.y);
     } else {
-      inner.y = r.y + r.height * this._minAnchor.y + this.anchoredY;
+      inner.y = ry + rh * this._minAnchor.y + this.anchoredY;
     }
     this._isTransformDirty = true;
     const kids = this.getChildren();

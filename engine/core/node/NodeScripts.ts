@@ -2,8 +2,9 @@
 // that bring a restored tree alive (references, deferred setters, awake, enable).
 import type { Node } from "./Node";
 import { Behaviour, type BehaviourClass } from "../behaviour/Behaviour";
-import { Util } from "../../render/util/Util";
+import { findClass } from "../util/report";
 import { applyParkedSetters, restoreParkedRefs } from "../serializer/parked";
+import { invalidateWalk } from "./walkMask";
 
 export interface NodeScriptsMembers {
   /** Attaches a new behaviour of the class id; `awakeNow` false leaves awake and enable to a restore. */
@@ -33,7 +34,7 @@ function hookAllowed(node: Node, b: Behaviour): boolean {
 
 function resolveClass(node: Node, clazz: unknown): BehaviourClass | null {
   if (typeof clazz === "function") return clazz as BehaviourClass;
-  const found = Util.findClass(String(clazz));
+  const found = findClass(String(clazz));
   if (typeof found !== "function") {
     node.game.log.error("Class:{0} not exists", clazz);
     return null;
@@ -47,7 +48,7 @@ function matcher(clazz: BehaviourClass, exact: boolean): (b: Behaviour) => boole
 
 export const NodeScripts: NodeScriptsMembers & ThisType<Node> = {
   addScript(classId, awakeNow) {
-    const cls = Util.findClass(String(classId));
+    const cls = findClass(String(classId));
     if (typeof cls !== "function") {
       this.game.log.error("Class:{0} not exists", classId);
       return undefined;
@@ -61,6 +62,7 @@ export const NodeScripts: NodeScriptsMembers & ThisType<Node> = {
     b._clazz = String(classId);
     if (awakeNow === false) b._wakeState = 1;
     this.scripts.push(b);
+    invalidateWalk(this.inner);
     const allowed = hookAllowed(this, b);
     if ((awakeNow === true || awakeNow === undefined) && allowed && b.awake) b.awake();
     if (b._enable === undefined && awakeNow !== false) {

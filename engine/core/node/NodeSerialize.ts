@@ -7,8 +7,8 @@ import { isRecord } from "../serializer/bundle";
 import { NONEXIST_SCRIPT_ID, type NonexistScript } from "../serializer/NonexistScript";
 import { plainCopy } from "../serializer/plainCopy";
 import { isNode } from "./isNode";
-import { Util } from "../../render/util/Util";
-import { vk } from "../../namespace";
+import { findClass, popupError, errorText } from "../util/report";
+import { nodeKind, nodeKinds } from "./nodeKinds";
 
 export interface NodeSerializeMembers {
   /** The stored `scripts` list; refreshes the behaviours' bundles in the node's `__json`. */
@@ -26,16 +26,15 @@ export interface NodeSerializeMembers {
   _findPath(target: Node, searchUp?: boolean): string | undefined;
 }
 
-function messageOf(e: unknown): string {
-  return e instanceof Error ? e.message : String(e);
-}
-
-/** Text and sprite nodes draw their own content and never save children. */
+/**
+ * Kinds that draw their own content (text, sprites) never save children: the node's registered kind
+ * says so, and a class built on such a kind under an id of its own inherits the rule.
+ */
 function keepsNoChildren(node: Node): boolean {
-  for (const name of ["UIText", "Sprite"]) {
-    const cls = vk[name];
-    if (typeof cls === "function" && node instanceof (cls as new (...args: any[]) => unknown)) return true;
-    if (node.class === "vk." + name) return true;
+  const kind = nodeKind(node.class);
+  if (kind) return !kind.savesChildren;
+  for (const k of nodeKinds()) {
+    if (!k.savesChildren && node instanceof (k.cls as new (...args: any[]) => unknown)) return true;
   }
   return false;
 }
@@ -90,7 +89,7 @@ export const NodeSerialize: NodeSerializeMembers & ThisType<Node> = {
       } else if (isRecord(entry.data) && isRecord(entry.data.data)) {
         record = entry.data.data;
       }
-      const cls = Util.findClass(clazz);
+      const cls = findClass(clazz);
       if (typeof cls !== "function") {
         if (record && record.uuid) {
           const p = this.addScript(NONEXIST_SCRIPT_ID) as NonexistScript | undefined;
@@ -107,7 +106,7 @@ export const NodeSerialize: NodeSerializeMembers & ThisType<Node> = {
         b = this.addScript(clazz, false);
       } catch (e) {
         console.error("Deserialize error!", e);
-        Util.popupError(messageOf(e));
+        popupError(errorText(e));
         continue;
       }
       if (!b || !record) continue;
@@ -117,7 +116,7 @@ export const NodeSerialize: NodeSerializeMembers & ThisType<Node> = {
           serializer.fromJson(b, record, name, table[name]);
         } catch (e) {
           console.error("Deserialize fail!", e, clazz + "." + name);
-          Util.popupError(messageOf(e));
+          popupError(errorText(e));
         }
       }
     }

@@ -3,6 +3,7 @@
 import type { Node } from "./Node";
 import { isNode } from "./isNode";
 import { compose, decompose, invert, readRotation, readScale, readSkew, type Affine } from "../math/matrixReadback";
+import { refreshWorldTransform } from "./transformCache";
 
 /** State fields behind the members below. */
 export interface NodeTransformState {
@@ -25,10 +26,10 @@ export interface NodeTransformMembers {
   readonly worldTransform: PIXI.Matrix;
   /** The display object's local bounds. */
   readonly localBounds: PIXI.Rectangle;
-  /** World point to local point. */
-  toLocal(point: { x: number; y: number }): Phaser.Point;
-  /** Local point to world point. */
-  toGlobal(point: { x: number; y: number }): Phaser.Point;
+  /** World point to local point, written into `out` when given. */
+  toLocal(point: { x: number; y: number }, out?: Phaser.Point): Phaser.Point;
+  /** Local point to world point, written into `out` when given. */
+  toGlobal(point: { x: number; y: number }, out?: Phaser.Point): Phaser.Point;
   /** The world position of the node's origin. */
   getWorldPosition(): Phaser.Point;
   /** The world scale read back from the world matrix (may be negative). */
@@ -47,12 +48,14 @@ export interface NodeTransformMembers {
   getWorldCorners(): Phaser.Point[];
   /** The axis-aligned world box of the corners (cached). */
   getWorldBox(): Phaser.Rectangle;
-  /** The corners in another node's space (world space without one). */
-  getCornersIn(node?: Node | null): Phaser.Point[];
-  /** The axis-aligned box of `getCornersIn`. */
-  getBoxIn(node?: Node | null): Phaser.Rectangle;
-  /** Whether a world point lies inside `rect`. */
+  /** The corners in another node's space (world space without one), written into `out` when given. */
+  getCornersIn(node?: Node | null, out?: Phaser.Point[]): Phaser.Point[];
+  /** The axis-aligned box of `getCornersIn`, written into `out` when given. */
+  getBoxIn(node?: Node | null, out?: Phaser.Rectangle): Phaser.Rectangle;
+  /** Whether a world point lies inside `rect` (allocates nothing: the hit test calls it per pointer). */
   rectContains(point: { x: number; y: number }): boolean;
+  /** Sets up the transform state fields (called by the constructor, so that they exist from the start). */
+  _initTransform(): void;
   /** Brings world matrices of this node's chain up to date; true when something was recomputed. */
   _updateWorldTransform(): boolean;
   /** Recomputes the cached world corners when forced or when the world matrix changed. */
@@ -61,22 +64,32 @@ export interface NodeTransformMembers {
 
 const tmpA: Affine = { a: 1, b: 0, c: 0, d: 1, tx: 0, ty: 0 };
 const tmpB: Affine = { a: 1, b: 0, c: 0, d: 1, tx: 0, ty: 0 };
+const tmpRect = { x: 0, y: 0, width: 0, height: 0 };
+// Module temporaries for the per-pointer operations; `boxCorners` gets its points on first use.
+const tmpPoint = { x: 0, y: 0 } as Phaser.Point;
+const boxCorners: Phaser.Point[] = [];
 
+function setCorner(out: Phaser.Point[], i: number, m: Affine, x: number, y: number): void {
+  const p = out[i] || (out[i] = new Phaser.Point());
+  p.x = m.a * x + m.c * y + m.tx;
+  p.y = m.b * x + m.d * y + m.ty;
+}
+
+/** The rectangle's corners under `m` into `out` (points are made only where `out` has none). */
 function rectCorners(node: Node, m: Affine, out: Phaser.Point[]): Phaser.Point[] {
-  const r = node.rect;
-  const xs = [r.x, r.x + r.width, r.x + r.width, r.x];
-  const ys = [r.y, r.y, r.y + r.height, r.y + r.height];
-  for (let i = 0; i < 4; i++) {
-    const p = out[i] || (out[i] = new Phaser.Point());
-    p.x = m.a * xs[i] + m.c * ys[i] + m.tx;
-    p.y = m.b * xs[i] + m.d * ys[i] + m.ty;
-  }
+  const r = node.getRect(tmpRect);
+  const x0 = r.x, y0 = r.y, x1 = r.x + r.width, y1 = r.y + r.height;
+  setCorner(out, 0, m, x0, y0);
+  setCorner(out, 1, m, x1, y0);
+  setCorner(out, 2, m, x1, y1);
+  setCorner(out, 3, m, x0, y1);
   return out;
 }
 
 function boxOf(corners: Phaser.Point[], out: Phaser.Rectangle): Phaser.Rectangle {
   let minX = Infinity, minY = Infinity, maxX = -Infinity, maxY = -Infinity;
-  for (const p of corners) {
+  for (let i = 0; i < 4; i++) {
+    const p = corners[i];
     if (p.x < minX) minX = p.x;
     if (p.x > maxX) maxX = p.x;
     if (p.y < minY) minY = p.y;
@@ -143,24 +156,23 @@ export const NodeTransform: NodeTransformMembers & ThisType<Node> = {
     return this.inner.getLocalBounds();
   },
 
+  _initTransform() {
+    this._skewX = undefined;
+    this._skewY = undefined;
+    this._worldCorners = null;
+    this._worldBox = null;
+  },
+
   _updateWorldTransform() {
-    let top: PIXI.DisplayObject | null = null;
-    for (let o: PIXI.DisplayObject | null = this.inner; o && o.parent; o = o.parent) {
-      if (!o._isNotNeedCalcTransform) top = o;
-    }
-    if (!top) return false;
-    top.updateTransform();
-    return true;
+    return refreshWorldTransform(this.inner);
   },
 
-  toLocal(point) {
-    const m = this.worldTransform;
-    return m.applyInverse(new Phaser.Point(point.x, point.y), new Phaser.Point()) as Phaser.Point;
+  toLocal(point, out) {
+    return this.worldTransform.applyInverse(point as Phaser.Point, out || new Phaser.Point()) as Phaser.Point;
   },
 
-  toGlobal(point) {
-    const m = this.worldTransform;
-    return m.apply(new Phaser.Point(point.x, point.y), new Phaser.Point()) as Phaser.Point;
+  toGlobal(point, out) {
+    return this.worldTransform.apply(point as Phaser.Point, out || new Phaser.Point()) as Phaser.Point;
   },
 
   getWorldPosition() {
@@ -240,12 +252,13 @@ export const NodeTransform: NodeTransformMembers & ThisType<Node> = {
     return this._worldBox!;
   },
 
-  getCornersIn(node) {
-    const corners = rectCorners(this, this.worldTransform, []);
+  getCornersIn(node, out) {
+    const corners = rectCorners(this, this.worldTransform, out || []);
     if (!node) return corners;
     const inv = tmpB;
     if (!invert(inv, node.inner.worldTransform)) return corners;
-    for (const p of corners) {
+    for (let i = 0; i < 4; i++) {
+      const p = corners[i];
       const x = p.x, y = p.y;
       p.x = inv.a * x + inv.c * y + inv.tx;
       p.y = inv.b * x + inv.d * y + inv.ty;
@@ -253,12 +266,15 @@ export const NodeTransform: NodeTransformMembers & ThisType<Node> = {
     return corners;
   },
 
-  getBoxIn(node) {
-    return boxOf(this.getCornersIn(node), new Phaser.Rectangle());
+  getBoxIn(node, out) {
+    return boxOf(this.getCornersIn(node, boxCorners), out || new Phaser.Rectangle());
   },
 
   rectContains(point) {
-    const local = this.toLocal(point);
-    return this.rect.contains(local.x, local.y);
+    const local = this.toLocal(point, tmpPoint);
+    const r = this.getRect(tmpRect);
+    // The framework rectangle's own test: an empty rectangle contains nothing.
+    if (r.width <= 0 || r.height <= 0) return false;
+    return local.x >= r.x && local.x < r.x + r.width && local.y >= r.y && local.y < r.y + r.height;
   },
 };

@@ -1,6 +1,9 @@
-// The node field table: what a node stores, in save order. Node classes append their own fields.
+// The plain node's kind record: its field table (what a node stores, in save order; node kinds
+// append their own fields) and the values a new node starts with. Framework-free: the asset pipeline
+// reads it too.
 import type { Node } from "./Node";
 import { ValueKind, type FieldTable } from "../serializer/ValueKind";
+import type { NodeKindInfo } from "./nodeKinds";
 
 /** The 16-number position array: pivot, anchored offsets, x, y, size, margins, anchors. */
 export function packPosition(n: Node): number[] {
@@ -71,4 +74,30 @@ export const NODE_META: FieldTable = {
     get: (n: Node, context: unknown) => n._packChildren(context),
     set: (n: Node, bundles: unknown) => n._unpackChildren(bundles),
   },
+};
+
+/** What a new plain node holds: shown, opaque, white tint, unscaled, not interactive. */
+export const NODE_DEFAULTS: Readonly<Record<string, unknown>> = {
+  _prefab: "",
+  __lock: false,
+  ignoreDestroy: false,
+  alpha: 1,
+  visible: true,
+  colorTint: 0xffffffff,
+  static: false,
+  scaleX: 1,
+  scaleY: 1,
+  rotation: 0,
+  serializeHitArea: undefined,
+  interactive: false,
+  isFiltersThrough: false,
+};
+
+/** The plain node, on a framework group, made by the factory's `node`. */
+export const NODE_KIND: NodeKindInfo = {
+  id: "vk.Node",
+  fields: NODE_META,
+  defaults: NODE_DEFAULTS,
+  savesChildren: true,
+  method: "node",
 };

@@ -2,7 +2,7 @@
 // `ignoreDestroy`), optionally clears the asset cache, downloads the scene file and its dependences
 // and has the serializer restore the tree into the world once every dependence is answered.
 import type { Game } from "../game/Game";
-import { Util } from "../../render/util/Util";
+import { popupError, errorText } from "../util/report";
 import { Prefab } from "../assets/Prefab";
 
 /** A scene's framework state record. */
@@ -72,7 +72,7 @@ export class StateManager {
         manager._restoreScene(key);
       } catch (e) {
         manager.game.log.error("Parse scene fail：{0}", e);
-        Util.popupError(e instanceof Error ? e.message : String(e));
+        popupError(errorText(e));
       }
       manager.loading = false;
       manager._onCreate.dispatch();

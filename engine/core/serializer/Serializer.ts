@@ -14,34 +14,7 @@ import { atob, btoa, unpackUTF8 } from "./textCodec";
 import "./NonexistScript";
 import { mixin } from "../util/mixin";
 import { isAssetOf } from "./assetClasses";
-import { vk } from "../../namespace";
-
-/** How `newNode` makes a node of a class id through the object factory. */
-interface FactoryRecipe {
-  /** The factory operation. */
-  method: string;
-  /** Bar widgets take (parent, createChildren, uuid); restored ones get no default children. */
-  bar?: boolean;
-}
-
-const FACTORY_RECIPES: Record<string, FactoryRecipe> = {
-  "vk.UIImage": { method: "image" },
-  "vk.Sprite": { method: "sprite" },
-  "vk.Button": { method: "button" },
-  "vk.UIText": { method: "text" },
-  "vk.Sound": { method: "sound" },
-  "vk.Node": { method: "node" },
-  "vk.ScrollView": { method: "scrollView" },
-  "vk.ScrollBar": { method: "scrollBar", bar: true },
-  "vk.InputField": { method: "inputField" },
-  "vk.ProgressBar": { method: "progressBar", bar: true },
-  "vk.Slider": { method: "slider", bar: true },
-  "vk.Tilemap": { method: "tilemap" },
-  "vk.TileLayer": { method: "tileLayer" },
-  "vk.ObjectLayer": { method: "objectLayer" },
-  "vk.Dom": { method: "dom" },
-  "vk.Graphics": { method: "graphics" },
-};
+import { nodeKind } from "../node/nodeKinds";
 
 /** A short name for the class of a value, for error messages. */
 function className(value: unknown): string {
@@ -259,26 +232,28 @@ export class Serializer {
     return found;
   }
 
-  /** A new node of the class id under `parent` with `uuid`, made the way restored nodes are made. */
+  /**
+   * A new node of the class id under `parent` with `uuid`, made the way restored nodes are made: by
+   * the kind's own restore when it has one, else through the object factory's operation (so that a
+   * replaced operation is the one in effect); bar widgets get no default children.
+   */
   newNode(classId: string, parent: Node | null | undefined, uuid: string): Node {
     const game = this.game;
     const add = game.add as unknown as Record<string, any>;
-    let node: unknown;
-    if (classId === "vk.UIRoot" || classId === "vk.Toggle") {
-      const cls = vk[classId.slice(3)] as any;
-      if (typeof cls !== "function") throw new Error("Cannot create " + classId + ": the class is not loaded");
-      node = classId === "vk.UIRoot" ? new cls(game, uuid) : new cls(game, parent, uuid);
-    } else if (classId === "vk.Emitter") {
+    if (classId === "vk.Emitter") {
       if (typeof add.emitter === "function") add.emitter(parent, uuid);
       throw new Error("Particle System is coming.");
-    } else {
-      const recipe = Object.prototype.hasOwnProperty.call(FACTORY_RECIPES, classId) ? FACTORY_RECIPES[classId] : undefined;
-      if (!recipe) throw new Error("unsupported class:" + classId);
-      const make = add[recipe.method];
+    }
+    const kind = nodeKind(classId);
+    if (!kind) throw new Error("unsupported class:" + classId);
+    let node: unknown;
+    if (kind.restore) node = kind.restore(game, parent, uuid);
+    else {
+      const make = kind.method ? add[kind.method] : undefined;
       if (typeof make !== "function") {
-        throw new Error("Cannot create " + classId + ": the object factory has no " + recipe.method);
+        throw new Error("Cannot create " + classId + ": the object factory has no " + kind.method);
       }
-      node = recipe.bar ? make.call(add, parent, false, uuid) : make.call(add, parent, uuid);
+      node = kind.bar ? make.call(add, parent, false, uuid) : make.call(add, parent, uuid);
     }
     if (!isNode(node)) throw new Error("Cannot create " + classId + ": the factory gave no node");
     return node;

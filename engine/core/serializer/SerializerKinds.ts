@@ -7,7 +7,7 @@ import { ValueKind as K } from "./ValueKind";
 import { plainCopy } from "./plainCopy";
 import { Color } from "../geom/Color";
 import { isNode } from "../node/isNode";
-import { Util } from "../../render/util/Util";
+import { findClass } from "../util/report";
 import { vk } from "../../namespace";
 import { isAssetOf as isAsset, type AssetClassName } from "./assetClasses";
 
@@ -309,7 +309,7 @@ export const SerializerKinds: SerializerKindsMembers & ThisType<Serializer> = {
     return [GEOM_KINDS[geom.class] ?? K.GEOM, geom.class, geom.toJson()];
   },
   restoreGeom(stored) {
-    const cls = Util.findClass(String(stored[1]));
+    const cls = findClass(String(stored[1]));
     if (typeof cls !== "function") return null;
     const value = new cls();
     if (typeof value.fromJson !== "function") return null;
@@ -334,7 +334,7 @@ export const SerializerKinds: SerializerKindsMembers & ThisType<Serializer> = {
   },
   _restoreFilter(stored) {
     const classId = stored[1];
-    const cls = Util.findClass(String(classId));
+    const cls = findClass(String(classId));
     if (typeof cls !== "function") {
       console.warn("着色器脚本：{0}未找到，无法反序列化。", classId);
       return SKIP;

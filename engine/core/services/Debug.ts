@@ -1,10 +1,10 @@
 // The debug switch and the per-phase frame timings that the frame loop fills and the debug viewer reads.
-import type { Game } from "../game/Game";
+import type { DebugHost } from "../game/hosts";
 
 /** The game's debug record (`game.debug`). */
 export class Debug {
   /** The game this record belongs to. */
-  game: Game;
+  game: DebugHost;
   /** Milliseconds spent in whole frames since the last reset. */
   total = 0;
   /** Milliseconds spent in logic steps. */
@@ -19,7 +19,7 @@ export class Debug {
   postUpdate = 0;
   private _on = false;
 
-  constructor(game: Game) {
+  constructor(game: DebugHost) {
     this.game = game;
   }
 

@@ -1,6 +1,6 @@
 // Browser, platform, editor flag and orientation of the running page, over the framework's device
 // detection. Built with the Game, before the framework game exists: nothing here reads `game.inner`.
-import type { Game } from "../game/Game";
+import type { DeviceHost } from "../game/hosts";
 
 /** Flags the engine adds to the framework's device record after the framework's own detection. */
 export interface DeviceAdditionFlags {
@@ -83,7 +83,7 @@ export class Device {
   }
 
   /** The game this device belongs to. */
-  game: Game;
+  game: DeviceHost;
   /** The framework's device detection record. */
   inner: DeviceRecord;
   private _orientation = Device.PORTRAIT;
@@ -91,7 +91,7 @@ export class Device {
   private _onOrientationChange?: Phaser.Signal;
 
   /** `inner` defaults to the framework's device record; tests may hand in another one. */
-  constructor(game: Game, inner?: DeviceRecord) {
+  constructor(game: DeviceHost, inner?: DeviceRecord) {
     this.game = game;
     this.inner = inner ?? frameworkDevice();
   }

@@ -1,5 +1,5 @@
 // Console logging with numbered placeholders, colours and an optional remote log.
-import type { Game } from "../game/Game";
+import type { LogHost } from "../game/hosts";
 import { post } from "../assets/http";
 
 function ignore(): void {}
@@ -13,11 +13,11 @@ function stackOf(value: unknown): string | undefined {
 /** Trace, important and error lines for the console and, when the game has one, the remote log. */
 export class Log {
   /** The game this log writes for. */
-  game: Game;
+  game: LogHost;
   /** Whether `trace` prints without a remote log; debugging switches it on. */
   enableTrace = false;
 
-  constructor(game: Game) {
+  constructor(game: LogHost) {
     this.game = game;
   }
 

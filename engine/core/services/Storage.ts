@@ -1,5 +1,5 @@
 // Key-value store held in memory and saved as one local-storage item named by the bundle identifier.
-import type { Game } from "../game/Game";
+import type { StorageHost } from "../game/hosts";
 
 function localStore(): globalThis.Storage | undefined {
   try {
@@ -20,10 +20,10 @@ export class Storage {
   static readonly PLACEHOLDER_IDENTIFIER = "com.yourcompany.yourgame";
 
   /** The game whose bundle identifier names the item. */
-  game: Game;
+  game: StorageHost;
   private map = new Map<string, unknown>();
 
-  constructor(game: Game) {
+  constructor(game: StorageHost) {
     this.game = game;
     this.restore();
   }

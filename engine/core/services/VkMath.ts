@@ -1,7 +1,7 @@
 // Number functions for game code: the framework's math and array helpers, random values from the
 // game's seeded generator, ids, 3 × 3 matrices and critically damped smoothing.
 // The framework is reached only when a forwarding function is called, so the pure parts run anywhere.
-import type { Game } from "../game/Game";
+import type { MathHost } from "../game/hosts";
 
 /** Next value handed out by `id`; shared by every VkMath of the page. */
 let nextId = 2;
@@ -16,9 +16,9 @@ export type Matrix3 = number[] | Float32Array | Float64Array;
 /** The game's math service (`game.math`, `vk.Math` in the namespace). */
 export class VkMath {
   /** The game whose random generator is used. */
-  game: Game;
+  game: MathHost;
 
-  constructor(game: Game) {
+  constructor(game: MathHost) {
     this.game = game;
   }
 

@@ -1,5 +1,5 @@
 // The game's clocks over the framework's time object.
-import type { Game } from "../game/Game";
+import type { TimeHost } from "../game/hosts";
 
 /** The smallest time scale stored; 0 or less would stop or reverse every clock that divides by it. */
 const MIN_TIME_SCALE = 0.000001;
@@ -15,7 +15,7 @@ export interface FrameRateSetting {
 /** The game's clocks (`game.time`). */
 export class Time {
   /** The game these clocks belong to. */
-  game: Game;
+  game: TimeHost;
   /** The framework's time object; its back link `_vk` is this Time. */
   inner: Phaser.Time & { _vk?: Time };
   /** Milliseconds of the latest logic step divided by `timeScale` (written by the frame loop). */
@@ -23,7 +23,7 @@ export class Time {
   /** Sum of `deltaTime` over all logic steps so far (written by the frame loop). */
   scaledTime = 0;
 
-  constructor(game: Game) {
+  constructor(game: TimeHost) {
     this.game = game;
     this.inner = game.inner.time as Phaser.Time & { _vk?: Time };
     this.inner._vk = this;

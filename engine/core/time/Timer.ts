@@ -2,7 +2,7 @@
 // Each kind sits in its own list ordered by due time, and every entry stores only its distance to the
 // entry before it (the first: to the moment of the latest update), so an update that fires nothing
 // costs one subtraction and one comparison per list.
-import type { Game } from "../game/Game";
+import type { TimerHost } from "../game/hosts";
 import { LinkList, type LinkEntry } from "./LinkList";
 
 /** A callback the timer runs with its context as receiver and its extra arguments in order. */
@@ -61,7 +61,7 @@ const MAX_FIRINGS_PER_UPDATE = 2000;
 /** The game's timer (`game.timer`). */
 export class Timer {
   /** The game whose time scale shrinks the delays. */
-  game: Game;
+  game: TimerHost;
   /** While true, `update` does nothing (the time passed counts as elapsed afterwards). */
   paused = false;
   /** One-shot events, ordered by due time. */
@@ -79,7 +79,7 @@ export class Timer {
   private readonly makeEvent: TimerEventFactory;
 
   /** `makeEvent` defaults to building the framework's timer event records. */
-  constructor(game: Game, makeEvent: TimerEventFactory = frameworkEvent) {
+  constructor(game: TimerHost, makeEvent: TimerEventFactory = frameworkEvent) {
     this.game = game;
     this.makeEvent = makeEvent;
   }

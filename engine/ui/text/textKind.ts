@@ -3,6 +3,7 @@
 // asset writer and the serializer read the same table.
 import { ValueKind as K, type FieldTable } from "../../core/serializer/ValueKind";
 import { NODE_META } from "../../core/node/nodeMeta";
+import type { NodeKindInfo } from "../../core/node/nodeKinds";
 
 /** Font kinds; also the `_fontFamily` of font assets. */
 export const SYSTEMFONT = 0;
@@ -71,7 +72,7 @@ export const FRESH_TEXT_DEFAULTS = {
 } as const;
 
 /** The node kind record of `vk.UIText`. */
-export const UITEXT_KIND = {
+export const UITEXT_KIND: NodeKindInfo = {
   /** Class id. */
   id: "vk.UIText",
   /** Base kind whose fields come first. */
@@ -80,8 +81,10 @@ export const UITEXT_KIND = {
   fields: UITEXT_FIELDS,
   /** Values of a new text's own fields. */
   defaults: {
+    name: TEXT_CONSTRUCTION_VALUES.name,
     fontFamily: SYSTEMFONT,
-    font: "",
+    // The framework's family for an empty font name.
+    font: "Arial",
     fontSize: TEXT_CONSTRUCTION_VALUES.fontSize,
     color: TEXT_CONSTRUCTION_VALUES.color,
     text: "",
@@ -101,9 +104,9 @@ export const UITEXT_KIND = {
     shadowOffsetY: TEXT_CONSTRUCTION_VALUES.shadowOffsetY,
     enableShadow: false,
     ...FRESH_TEXT_DEFAULTS,
-  } as Record<string, unknown>,
+  },
   /** Draws its own content: its children are not saved. */
   savesChildren: false,
   /** The object factory operation that makes one: (parent, uuid). */
   method: "text",
-} as const;
+};

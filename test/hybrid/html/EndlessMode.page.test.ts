@@ -40,3 +40,25 @@ it("boots the game page through the loading figure into a running game", async (
   expect(state.figure).toBe(true);
   expect(errors).toEqual([]);
 });
+
+it("on the game page the game's tweens are in the namespace and volume, mute and new sounds work", async () => {
+  const { page, errors } = await site.open("hybrid/html/EndlessMode.html");
+  await page.waitForFunction(() => !!(window as any).vk_game && !!(window as any).vk_game.world, null, { timeout: 20000 });
+  const result = await page.evaluate(() => {
+    const w = window as any;
+    const game = w.vk_game;
+    game.sound.volume = 0.5;
+    const gain = game.inner.sound.masterGain ? game.inner.sound.masterGain.gain.value : null;
+    game.sound.mute = true;
+    game.sound.mute = false;
+    game.inner.cache.addSound("page-blank", "page-blank", null, false, false);
+    game.inner.sound.add("page-blank");
+    return {
+      gain,
+      kinds: ["Tween", "TweenAlpha", "TweenFunction", "TweenText", "Sprite"].map((name) => typeof w.vk[name]),
+      loadFullRes: typeof w.vk.engine?.LoadFullRes,
+    };
+  });
+  expect(result).toEqual({ gain: 0.5, kinds: ["function", "function", "function", "function", "function"], loadFullRes: "function" });
+  expect(errors).toEqual([]);
+});

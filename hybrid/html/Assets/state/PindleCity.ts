@@ -4,6 +4,7 @@
 // the engine's node kinds and the game's behaviours exist: then each node gets its kind, its
 // pictures and texts, and its behaviour with the references the game expects.
 import type { ChildDef, LayoutDef, NodeDef, SceneSource } from "../../../../tools/assets/sceneSource";
+import { onlineSettings } from "../../../../tools/onlineSettings";
 
 /** A node with a layout, optional children and fields. */
 function n(name: string, layout: LayoutDef, children: ChildDef[] = [], fields?: NodeDef["fields"]): NodeDef {
@@ -111,6 +112,34 @@ const shareMask = n("shareMask", FULL, [
   n("arrow", { anchor: [1, 0, 1, 0], pivot: [1, 0], x: -20, y: 20, width: 128, height: 128 }),
 ], HIDDEN);
 
+/**
+ * The online behaviours: WeChat sign-in and sharing, score upload and ranking. Their base addresses
+ * and application ids are build settings (tools/onlineSettings.ts); by default the game server that
+ * served the page.
+ */
+function onlineNode(): NodeDef {
+  const online = onlineSettings();
+  return {
+    name: "online",
+    children: [],
+    scripts: [
+      {
+        clazz: "vk.VkWeChat",
+        fields: {
+          gameName: "Ferrowin",
+          shareAppId: online.appId,
+          wxAppId: online.appId,
+          webAppId: online.webAppId,
+          domain: online.serverUrl,
+          gameDomain: online.serverUrl,
+          shareDir: "hybrid/html/EndlessMode.html",
+        },
+      },
+      { clazz: "vk.Interactive", fields: { gameName: "Ferrowin", serverUrl: online.serverUrl } },
+    ],
+  };
+}
+
 /** The game's scene. */
 export const pindleCity: SceneSource = {
   kind: "scene",
@@ -129,6 +158,7 @@ export const pindleCity: SceneSource = {
       ranking,
       welcome,
       shareMask,
+      onlineNode(),
     ]),
   ],
 };

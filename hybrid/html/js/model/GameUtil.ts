@@ -36,6 +36,20 @@ export const GameUtil = {
     return -1;
   },
 
+  /**
+   * A whole number with a comma before every group of three digits from the right: 1000 gives
+   * "1,000", 1000005 gives "1,000,005".
+   */
+  toText(value: number): string {
+    let v = value;
+    let text = "";
+    while (v >= 1000) {
+      text = "," + String(v % 1000).padStart(3, "0") + text;
+      v = Math.floor(v / 1000);
+    }
+    return String(v) + text;
+  },
+
   /** A new list of fn(item, index, list) for every item. */
   map<T, U>(list: readonly T[], fn: (item: T, index: number, list: readonly T[]) => U): U[] {
     const out: U[] = [];

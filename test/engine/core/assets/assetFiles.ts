@@ -1,28 +1,9 @@
-// Small asset files made in the test and served by the test file server, plus a driver that steps a
-// game while its loads come in.
+// Small asset files made in the test (served by `serve` of test/support/files.ts), plus a driver that
+// steps a game while its loads come in.
 import { packSoundFile } from "../../../../engine/core/assets/assetFormat";
 import type { TestGame } from "../../../support/game";
 
-let tokens = 0;
-const run = Math.random().toString(36).slice(2, 8);
-
-function base64url(bytes: Uint8Array): string {
-  let s = "";
-  for (const b of bytes) s += String.fromCharCode(b);
-  return btoa(s).replace(/\+/g, "-").replace(/\//g, "_").replace(/=+$/, "");
-}
-
-/** A url the test server answers with `body` after failing its first `fails` requests; and its request counter. */
-export function serve(body: string | Uint8Array, name: string, fails = 0): { url: string; token: string; requests(): Promise<number> } {
-  const token = run + "-" + ++tokens;
-  const bytes = typeof body === "string" ? new TextEncoder().encode(body) : body;
-  const url = "/__test__/" + fails + "/" + token + "/" + base64url(bytes) + "/" + name;
-  return {
-    url,
-    token,
-    requests: async () => Number(await (await fetch("/__test__/count/" + token)).text()),
-  };
-}
+export { serve } from "../../../support/files";
 
 /** An asset text file: the meta record and payload elements as the JSON array of texts. */
 export function assetFile(meta: Record<string, unknown>, ...parts: unknown[]): string {

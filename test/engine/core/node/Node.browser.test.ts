@@ -11,12 +11,6 @@ beforeAll(async () => {
 });
 afterAll(() => t.dispose());
 
-let clock = 1000;
-/** One frame 20 ms later: at 60 steps a second every such frame runs exactly one step. */
-function step(): void {
-  t.frame((clock += 20));
-}
-
 function node(parent?: Node | null, name?: string): Node {
   const n = t.game.add.node(parent);
   if (name !== undefined) n.name = name;
@@ -226,7 +220,7 @@ describe("deferred destruction", () => {
     expect(t.game.world._destroyQueue.filter((q) => q === n).length).toBe(1);
     expect(n.parent).toBe(t.game.world);
     expect(pool.find(n.uuid)).toBe(n);
-    step();
+    t.step();
     expect(n.parent).toBeNull();
     expect(pool.find(n.uuid)).toBeUndefined();
     expect(n._destroy).toBe(true);
@@ -245,7 +239,7 @@ describe("deferred destruction", () => {
     root.addListener(signal, () => {});
     log.length = 0;
     root.destroy();
-    step();
+    t.step();
     const id = (b: Behaviour) => b.uuid.slice(0, 4);
     expect(log).toEqual([`destroy kid/${id(k1)}`, `destroy root/${id(r2)}`, `destroy root/${id(r1)}`]);
     expect(signal.getNumListeners()).toBe(0);
@@ -261,10 +255,10 @@ describe("deferred destruction", () => {
     };
     first.addScript("test.Killer");
     first.destroy();
-    step();
+    t.step();
     expect(first._destroy).toBe(true);
     expect(second._toDestroy).toBe(true);
-    step();
+    t.step();
     expect(second._destroy).toBe(true);
   });
 

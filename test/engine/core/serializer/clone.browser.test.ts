@@ -7,6 +7,8 @@ import type { Bundle } from "../../../../engine/core/serializer/bundle";
 import type { TestGame } from "../../../support/game";
 import { Prefab } from "../../../../engine/core/assets/Prefab";
 import { asJson, bootGame, installFakes, node } from "./fixture";
+import { nodeKind, registerNodeKind } from "../../../../engine/core/node/nodeKinds";
+import type { Node as NodeClass } from "../../../../engine/core/node/Node";
 
 const S = vk.Serializer as typeof SerializerType;
 const defineBehaviour = vk.defineBehaviour as typeof import("../../../../engine/core/behaviour/defineBehaviour").defineBehaviour;
@@ -170,6 +172,17 @@ describe("cloning a live node", () => {
   });
 
   it("saves text and sprite nodes without their children", () => {
+    // The two kinds as their folders register them: saved without children.
+    for (const id of ["vk.UIText", "vk.Sprite"]) {
+      if (nodeKind(id)) continue;
+      const cls = class extends (vk.Node as typeof NodeClass) {};
+      registerNodeKind({ id, base: "vk.Node", fields: {}, defaults: {}, savesChildren: false }, {
+        cls,
+        create: () => {
+          throw new Error("not made here");
+        },
+      });
+    }
     for (const id of ["vk.UIText", "vk.Sprite"]) {
       const n = node(game, "drawn");
       node(game, "inner", n);

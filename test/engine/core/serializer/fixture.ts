@@ -4,7 +4,6 @@ import { vk } from "../../../../engine/namespace";
 import { installGeometryValueTypes } from "../../../../engine/core/geom/geometryValueTypes";
 import { makeGame, type TestGame } from "../../../support/game";
 import type { Game } from "../../../../engine/core/game/Game";
-import type { Node } from "../../../../engine/core/node/Node";
 
 /** An asset as the serializer sees it: key and uuid. */
 export class FakeAsset {
@@ -117,9 +116,4 @@ export function asJson<T>(value: T): T {
   return JSON.parse(JSON.stringify(value));
 }
 
-/** A plain node named `name` under `parent`. */
-export function node(game: Game, name: string, parent?: Node | null): Node {
-  const n = game.add.node(parent ?? game.world);
-  n.name = name;
-  return n;
-}
+export { node } from "../../../support/nodes";

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import type { BlockInfo, City, DestroyRecord, MergeRecord } from "../../../../../hybrid/html/js/model/City";
 import { GameUtil } from "../../../../../hybrid/html/js/model/GameUtil";
-import { CHECKER, checkerWith, FakeStorage, makeGame, seeded, setBoard, type Harness } from "./fixture";
+import { CHECKER, checkerWith, FakeStorage, makeModel, seeded, setBoard, type Harness } from "./fixture";
 
 const realUniform = GameUtil.uniform;
 afterEach(() => {
@@ -11,7 +11,7 @@ afterEach(() => {
 /** A game signed in with a fresh city, the event log cleared. */
 function started(uniform: () => number = () => 0): Harness {
   GameUtil.uniform = uniform;
-  const h = makeGame();
+  const h = makeModel();
   h.login();
   h.events.length = 0;
   h.traces.length = 0;
@@ -308,7 +308,7 @@ describe("saving and restoring", () => {
     a[0] = 100;
     a[1] = 5;
     h.C.me.setGame("city", a);
-    const h2 = makeGame(new FakeStorage(h.storage.item));
+    const h2 = makeModel(new FakeStorage(h.storage.item));
     h2.login();
     expect(h2.C.city).toMatchObject({ year: 2100, token: 5 });
     expect(h2.events.filter((e) => e[0] !== "save")).toEqual([
@@ -363,7 +363,7 @@ describe("saving and restoring", () => {
     city.token = 7;
     city.guideIndex = 4;
     city.saveToStorage();
-    const h2 = makeGame(new FakeStorage(h.storage.item));
+    const h2 = makeModel(new FakeStorage(h.storage.item));
     h2.login();
     expect(h2.C.city.toSaveArray()).toEqual(city.toSaveArray());
     expect(h2.C.city.population).toBe(recomputedPopulation(h2));
@@ -436,7 +436,7 @@ describe("random games", () => {
     const rand = seeded(seed * 7919);
     const h = started(seeded(seed));
     play(h, rand, 1500);
-    const h2 = makeGame(new FakeStorage(h.storage.item));
+    const h2 = makeModel(new FakeStorage(h.storage.item));
     h2.login();
     expect(h2.C.city.toSaveArray()).toEqual(h.C.city.toSaveArray());
     expect(h2.C.city).toMatchObject({

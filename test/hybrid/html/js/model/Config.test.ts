@@ -3,9 +3,9 @@ import { ExcelAsset } from "../../../../../engine/core/assets/ExcelAsset";
 import { Config } from "../../../../../hybrid/html/js/model/Config";
 import type { GameContext } from "../../../../../hybrid/html/js/model/Context";
 import { ShareTable } from "../../../../../hybrid/html/js/model/ShareTable";
-import { makeGame, TestSignal } from "./fixture";
+import { makeModel, TestSignal } from "./fixture";
 
-const config = makeGame().C.config;
+const config = makeModel().C.config;
 
 describe("parseConfig of the game's table", () => {
   it("reads the misc values as their kinds", () => {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { makeGame } from "./fixture";
+import { makeModel } from "./fixture";
 
 describe("game status", () => {
   it.each([
@@ -8,7 +8,7 @@ describe("game status", () => {
     ["set false", false, false],
     ["set to a truthy non-boolean", 1, false],
   ])("busy and gaming when %s: %s", (_, value, expected) => {
-    const { C } = makeGame();
+    const { C } = makeModel();
     if (value !== undefined) {
       C.me.setTemp("statusBusy", value);
       C.me.setTemp("gaming", value);

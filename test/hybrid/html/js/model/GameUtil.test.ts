@@ -60,3 +60,16 @@ describe("map", () => {
     expect(GameUtil.map(list, (x, i, l) => `${x}${i}${l === list}`)).toEqual(["a0true", "b1true"]);
   });
 });
+
+describe("toText", () => {
+  it.each([
+    [0, "0"],
+    [999, "999"],
+    [1000, "1,000"],
+    [123005, "123,005"],
+    [1000005, "1,000,005"],
+    [9876543, "9,876,543"],
+  ])("%s is written %s", (value, text) => {
+    expect(GameUtil.toText(value)).toBe(text);
+  });
+});

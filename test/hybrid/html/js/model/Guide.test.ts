@@ -1,8 +1,8 @@
 import { describe, expect, it } from "vitest";
-import { checkerWith, makeGame, setBoard } from "./fixture";
+import { checkerWith, makeModel, setBoard } from "./fixture";
 
 function fresh() {
-  const h = makeGame();
+  const h = makeModel();
   h.login();
   return h;
 }

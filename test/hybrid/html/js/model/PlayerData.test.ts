@@ -2,7 +2,7 @@ import SparkMD5 from "spark-md5";
 import { afterEach, describe, expect, it } from "vitest";
 import { GameUtil } from "../../../../../hybrid/html/js/model/GameUtil";
 import { GUEST_ID } from "../../../../../hybrid/html/js/model/PlayerData";
-import { FakeStorage, makeGame, seeded } from "./fixture";
+import { FakeStorage, makeModel, seeded } from "./fixture";
 
 const realUniform = GameUtil.uniform;
 afterEach(() => {
@@ -16,7 +16,7 @@ const DIGEST = "PindleCityToken_" + GUEST_ID;
 /** A game played for a while: a best score, built levels, the first-time guide shown. */
 function played() {
   GameUtil.uniform = seeded(11);
-  const h = makeGame();
+  const h = makeModel();
   h.login();
   const { city, me, achievement } = h.C;
   for (let i = 0; i < 200; i++) city.tryMerge(i % 5, Math.floor(i / 5) % 5);
@@ -27,7 +27,7 @@ function played() {
 
 describe("first start", () => {
   it("stores empty objects with their digest, then the new city with a new digest", () => {
-    const h = makeGame();
+    const h = makeModel();
     h.C.e.dispatch("restoreData");
     const first = JSON.parse(h.storage.item!);
     expect(first[USER]).toEqual({});
@@ -58,7 +58,7 @@ describe("the digest", () => {
 
   it("a saved game comes back unchanged", () => {
     const h = played();
-    const h2 = makeGame(new FakeStorage(h.storage.item));
+    const h2 = makeModel(new FakeStorage(h.storage.item));
     h2.login();
     expect(h2.C.me.userdata).toEqual(h.C.me.userdata);
     expect(h2.C.me.gamedata).toEqual(h.C.me.gamedata);
@@ -77,14 +77,14 @@ describe("the digest", () => {
     const h = played();
     const saved = JSON.parse(h.storage.item!);
     tamper(saved);
-    const h2 = makeGame(new FakeStorage(JSON.stringify(saved)));
+    const h2 = makeModel(new FakeStorage(JSON.stringify(saved)));
     h2.login();
     expect(h2.C.me.queryUser("best")).toBeUndefined();
     expect(h2.C.achievement.buildAchievement).toEqual({});
     expect(h2.C.achievement.isNewbie()).toBe(true);
     expect(h2.C.city).toMatchObject({ year: 2000, token: 2 });
     // The emptied objects and the new city are saved at once, with a digest that checks.
-    const h3 = makeGame(new FakeStorage(h2.storage.item));
+    const h3 = makeModel(new FakeStorage(h2.storage.item));
     h3.login();
     expect(h3.C.city.toSaveArray()).toEqual(h2.C.city.toSaveArray());
   });
@@ -103,7 +103,7 @@ describe("keys and saving", () => {
   });
 
   it("a failing save is swallowed and the value stays in memory", () => {
-    const h = makeGame();
+    const h = makeModel();
     h.login();
     h.storage.failSave = true;
     expect(() => h.C.me.setUser("best", 12)).not.toThrow();
@@ -111,7 +111,7 @@ describe("keys and saving", () => {
   });
 
   it("temp values are never saved", () => {
-    const h = makeGame();
+    const h = makeModel();
     h.login();
     const saves = h.storage.saves;
     h.C.me.setTemp("statusBusy", true);
@@ -135,7 +135,7 @@ describe("best population", () => {
 
   it("an equal population is stored again and, when signed in, uploaded again", () => {
     withServer((calls) => {
-      const h = makeGame();
+      const h = makeModel();
       h.login();
       const { me, city } = h.C;
       me.setUser("best", city.population);
@@ -151,7 +151,7 @@ describe("best population", () => {
 
   it("a lower population changes nothing; a guest never uploads", () => {
     withServer((calls) => {
-      const h = makeGame();
+      const h = makeModel();
       h.login();
       const { me, city } = h.C;
       me.setUser("best", city.population + 1);

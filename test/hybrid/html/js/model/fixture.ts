@@ -54,8 +54,8 @@ export interface Harness {
   login(): void;
 }
 
-/** A context built in the page's order, with the configuration parsed from the game's table. */
-export function makeGame(storage = new FakeStorage()): Harness {
+/** A model context (not a game) built in the page's order, with the configuration parsed from the game's table. */
+export function makeModel(storage = new FakeStorage()): Harness {
   const traces: unknown[][] = [];
   const C = {
     game: { storage, log: { trace: (...a: unknown[]) => void traces.push(a) } },

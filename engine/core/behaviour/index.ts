@@ -1,0 +1,3 @@
+// Public members of the behaviour folder.
+export { Behaviour } from "./Behaviour";
+export { defineBehaviour, _userScripts } from "./defineBehaviour";

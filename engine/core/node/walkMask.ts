@@ -1,0 +1,65 @@
+// Which per-step walks a subtree has work for, so that the walk can pass by subtrees where nothing
+// would happen: no node hook, no enabled behaviour with a hook, no framework object whose own step
+// must run, no hidden child whose render order must be reset. Each display object keeps the mask of
+// its subtree, computed when a walk first needs it and kept until something that can add work
+// happens below it (a child added, a behaviour attached or enabled, `static` switched off, a child
+// hidden), which invalidates it and its ancestors. A mask may claim more work than there is (a
+// removed child, a disabled behaviour), never less: then the walk visits as it always did.
+import type { Node } from "./Node";
+
+/** The walk bits: pre-update, update, post-update. */
+export const WALK_PRE = 1;
+export const WALK_UPDATE = 2;
+export const WALK_POST = 4;
+export const WALK_ALL = 7;
+
+type DisplayObject = PIXI.DisplayObjectContainer & Record<string, any>;
+
+/**
+ * Forgets the masks of `o` and its ancestors. Stops at the first one already forgotten: an object
+ * without a mask has ancestors without one.
+ */
+export function invalidateWalk(o: PIXI.DisplayObject | null | undefined): void {
+  for (let p = o as DisplayObject | null | undefined; p && p._walkValid !== false; p = p.parent as DisplayObject | null) {
+    p._walkValid = false;
+  }
+}
+
+/** The work of the object itself. */
+function ownMask(o: DisplayObject): number {
+  const node = o._vk as Node | undefined;
+  // Framework objects without a node run their own hooks; the walk never passes them by.
+  if (!node || node.inner !== o) return WALK_ALL;
+  // Sprites and graphics have framework work in pre-update (placement, render order, animations)
+  // and post-update; groups only when fixed to the camera.
+  let m = o instanceof Phaser.Group ? (o.fixedToCamera ? WALK_POST : 0) : WALK_PRE | WALK_POST;
+  if (node.static) return m;
+  if (typeof node.preUpdate === "function") m |= WALK_PRE;
+  if (typeof node.update === "function") m |= WALK_UPDATE;
+  if (typeof node.postUpdate === "function") m |= WALK_POST;
+  const scripts = node.scripts;
+  for (let i = 0; i < scripts.length; i++) {
+    const b = scripts[i];
+    // Any of the three hooks may be the one it has: every walk visits it.
+    if (b && b._enable === true && b.__hadUpdateOrRender) return WALK_ALL;
+  }
+  return m;
+}
+
+/** The mask of the object's subtree, computed when it is not known. */
+export function walkMask(o: PIXI.DisplayObject): number {
+  const d = o as DisplayObject;
+  if (d._walkValid === true) return d._walkMask;
+  let m = ownMask(d);
+  const kids = d.children as DisplayObject[] | undefined;
+  if (kids) {
+    for (let i = 0; i < kids.length && m !== WALK_ALL; i++) {
+      const c = kids[i];
+      if (!c.visible && c.renderOrderID !== -1) m |= WALK_PRE;
+      m |= walkMask(c);
+    }
+  }
+  d._walkMask = m;
+  d._walkValid = true;
+  return m;
+}

@@ -1,0 +1,3 @@
+// Public members of the serializer folder.
+export { Serializer } from "./Serializer";
+export { deferredField } from "./deferredField";

@@ -1,0 +1,2 @@
+// Public members of the sound folder.
+export { SoundManager } from "./SoundManager";

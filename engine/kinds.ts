@@ -1,0 +1,13 @@
+// Every node kind's framework-free record, for the asset pipeline, which reads the same field tables
+// and start values in plain Node. A folder that registers a node kind in its index.ts lists the
+// kind's record here too (bases before the kinds built on them); a browser test checks that this
+// list and the registry agree.
+import type { NodeKindInfo } from "./core/node/nodeKinds";
+import { NODE_KIND } from "./core/node/nodeMeta";
+import { SPRITE_KIND } from "./render/sprite/spriteKind";
+import { UIIMAGE_KIND } from "./render/image/imageKind";
+import { UIROOT_KIND } from "./render/factory/uiRootKind";
+import { UITEXT_KIND } from "./ui/text/textKind";
+
+/** The records of every node kind the engine registers. */
+export const NODE_KIND_INFOS: readonly NodeKindInfo[] = [NODE_KIND, UIROOT_KIND, SPRITE_KIND, UIIMAGE_KIND, UITEXT_KIND];

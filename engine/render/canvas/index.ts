@@ -1,0 +1,2 @@
+// Public members of the canvas folder.
+export { CanvasPool } from "./CanvasPool";

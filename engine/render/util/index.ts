@@ -1,0 +1,3 @@
+// Public members of the render helpers folder.
+export { Util } from "./Util";
+export { Transition } from "./Transition";
