@@ -8,6 +8,7 @@ import type { Behaviour } from "../../core/behaviour/Behaviour";
 import type { Node } from "../../core/node/Node";
 import { ValueKind as K } from "../../core/serializer/ValueKind";
 import { maskEdges, maskPolygon, toWorld } from "./maskPolygon";
+import { vk } from "../../namespace";
 
 export const MODE_DEFAULT = 0;
 export const MODE_PIXEL = 1;
@@ -39,12 +40,29 @@ export interface NodeMask extends Behaviour {
   _lastMaskRect: number[] | null;
   _maskForceChange: boolean;
   _textureSignal: Phaser.Signal | null;
-  _maskFilter: unknown;
+  _maskFilter: MaskFilter | null;
+  _pixelBlock: FilterBlock;
+  _pixelFilter(): MaskFilter | null;
   _refresh(): void;
   _updateMask(): void;
   _cull(): void;
   _onTextureChanged(): void;
 }
+
+/** A filter block as the renderers push it: the object filtered and the filter passes. */
+interface FilterBlock {
+  target: unknown;
+  filterPasses: unknown[];
+}
+
+/** The alpha-mask filter as the mask uses it: its passes and its second texture. */
+interface MaskFilter {
+  passes: unknown[];
+  otherTexture: { texture: unknown; frame: unknown } | null;
+}
+
+/** A node whose kind shows a picture (images, sprites). */
+type PictureNode = Node & { texture?: unknown; frame?: unknown };
 
 function clamp01(v: number): number {
   return v < 0 ? 0 : v > 1 ? 1 : v;
@@ -84,6 +102,7 @@ function init(this: NodeMask): void {
   this._maskForceChange = false;
   this._textureSignal = null;
   this._maskFilter = null;
+  this._pixelBlock = { target: this.gameObject.inner, filterPasses: [] };
   const node = this.gameObject as Node & { onTextureChanged?: Phaser.Signal };
   if ("onTextureChanged" in node && node.onTextureChanged) {
     this._textureSignal = node.onTextureChanged;
@@ -218,6 +237,15 @@ const members: ThisType<NodeMask> & Record<string, unknown> = {
     if (on && this._mode === MODE_DEFAULT) o.mask = this._mask;
     else if (on && this._mode === MODE_GRAPHICS) o.mask = this.customGraphics;
     else o.mask = null;
+    if (on && this._mode === MODE_PIXEL) {
+      // Canvas cuts by the picture's own alpha; WebGL needs the alpha-mask filter over it.
+      const filter = this._pixelFilter();
+      const webgl = this.game.inner.renderType === Phaser.WEBGL;
+      if (filter || !webgl) {
+        this._pixelBlock.filterPasses = filter ? filter.passes : [];
+        o.maskPixel = this._pixelBlock;
+      }
+    }
     if (!isDestroying(node)) setRenderable(node, true);
   },
 
@@ -260,11 +288,32 @@ const members: ThisType<NodeMask> & Record<string, unknown> = {
     cullUnder(node, node.getWorldBox());
   },
 
-  /** The pixel filter, once made, follows the node's texture. */
+  /**
+   * The alpha-mask filter whose second texture shows the node's own picture, made on first use;
+   * none while the filter classes are not loaded.
+   */
+  _pixelFilter() {
+    if (this._maskFilter) return this._maskFilter;
+    const Filter = vk.Filter as { AlphaMask?: new (game: unknown) => MaskFilter } | undefined;
+    const FilterTexture = vk.FilterTexture as (new (game: unknown) => { texture: unknown; frame: unknown }) | undefined;
+    if (!Filter || typeof Filter.AlphaMask !== "function" || typeof FilterTexture !== "function") return null;
+    const filter = new Filter.AlphaMask(this.game);
+    const picture = new FilterTexture(this.game);
+    const node = this.gameObject as PictureNode;
+    picture.texture = node.texture;
+    picture.frame = node.frame;
+    filter.otherTexture = picture;
+    this._maskFilter = filter;
+    return filter;
+  },
+
+  /** The pixel filter, once made, follows the node's picture. */
   _onTextureChanged() {
-    const filter = this._maskFilter as { setTexture?(texture: unknown, frame: unknown): void } | null;
-    const node = this.gameObject as Node & { texture?: unknown; frame?: unknown };
-    if (filter && filter.setTexture) filter.setTexture(node.texture, node.frame);
+    const picture = this._maskFilter && this._maskFilter.otherTexture;
+    if (!picture) return;
+    const node = this.gameObject as PictureNode;
+    picture.texture = node.texture;
+    picture.frame = node.frame;
   },
 };
 

@@ -1,8 +1,10 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { makeGame, type TestGame } from "../../../support/game";
 import { Node } from "../../../../engine/core/node/Node";
-import { NodeMask, CLIP_STENCIL, MODE_GRAPHICS } from "../../../../engine/ui/mask/NodeMask";
+import { NodeMask, CLIP_STENCIL, MODE_GRAPHICS, MODE_PIXEL } from "../../../../engine/ui/mask/NodeMask";
 import { inkBox } from "../text/textFixture";
+import { makeAtlas } from "../../render/image/atlasFixture";
+import type { UIImage } from "../../../../engine/render/image/UIImage";
 
 type Mask = InstanceType<typeof NodeMask>;
 
@@ -83,6 +85,46 @@ describe.each([
     expect(ink()).toEqual({ left: 60, top: 70, right: 79, bottom: 79 });
     node.destroy();
     draw();
+  });
+});
+
+describe("the pixel mode under Canvas", () => {
+  let t: TestGame;
+  let clock = 1000;
+  beforeAll(async () => {
+    t = await makeGame();
+    t.frame(clock);
+  });
+  afterAll(() => t.dispose());
+
+  it("shows the children only where the node's own picture is opaque, following its frame", () => {
+    const atlas = makeAtlas(t.game, 200, 100, [
+      { name: "left", x: 0, y: 0, w: 100, h: 100, paint: (g) => ((g.fillStyle = "#f00"), g.fillRect(0, 0, 50, 100)) },
+      { name: "top", x: 100, y: 0, w: 100, h: 100, paint: (g) => ((g.fillStyle = "#f00"), g.fillRect(0, 0, 100, 30)) },
+    ]);
+    const image = t.game.add.image() as UIImage;
+    image.texture = atlas;
+    image.frame = "left";
+    image.x = 50;
+    image.y = 50;
+    const g = new Phaser.Graphics(t.game.inner, 0, 0);
+    g.beginFill(0xffffff);
+    g.drawRect(0, 0, 100, 100);
+    g.endFill();
+    new Node(g as unknown as Node["inner"], image);
+    const mask = image.addScript("vk.NodeMask") as Mask;
+    mask.mode = MODE_PIXEL;
+    expect((image.inner as any).maskPixel.target).toBe(image.inner);
+    expect((image.inner as any).mask).toBeNull();
+    const white = (r: number, gr: number, b: number) => r > 200 && gr > 200 && b > 200;
+    t.frame((clock += 20));
+    expect(inkBox(t.game, 0, 0, 220, 220, white)).toEqual({ left: 50, top: 50, right: 99, bottom: 149 });
+    image.frame = "top";
+    t.frame((clock += 20));
+    expect(inkBox(t.game, 0, 0, 220, 220, white)).toEqual({ left: 50, top: 50, right: 149, bottom: 79 });
+    mask.enable = false;
+    expect((image.inner as any).maskPixel).toBeNull();
+    image.destroy();
   });
 });
 
