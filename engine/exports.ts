@@ -28,3 +28,5 @@ export * from "./render/filterManager";
 export * from "./render/tileset";
 export * from "./ui/text";
 export * from "./ui/mask";
+export * from "./ui/fit";
+export * from "./ui/button";

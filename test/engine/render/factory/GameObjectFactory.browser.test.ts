@@ -43,8 +43,6 @@ describe("operations", () => {
   });
 
   it.each([
-    ["button", "Button"],
-    ["toggle", "Toggle"],
     ["sound", "Sound"],
     ["scrollView", "ScrollView"],
     ["scrollBar", "ScrollBar"],
