@@ -681,9 +681,24 @@ export class UIText extends Node {
     glow.visible = isCanvasText(o);
     glow.filterX = null;
     glow.filterY = null;
+    this._blurGlow(glow);
     this.inner.addChildAt(glow, 0);
     this._glowText = glow;
     glow.dirty = true;
+  }
+
+  /** Blurs the glow under WebGL (the only renderer that runs filters); under Canvas it stays sharp. */
+  _blurGlow(glow: TextObject): void {
+    if (this.game.inner.renderType !== Phaser.WEBGL) return;
+    const filters = vk.Filter as { BlurX?: new (game: Game) => { blur: number }; BlurY?: new (game: Game) => { blur: number } } | undefined;
+    if (!filters || typeof filters.BlurX !== "function" || typeof filters.BlurY !== "function") return;
+    const x = new filters.BlurX(this.game);
+    const y = new filters.BlurY(this.game);
+    x.blur = this._glowBlur;
+    y.blur = this._glowBlur;
+    glow.filterX = x;
+    glow.filterY = y;
+    glow.filters = [x, y] as unknown as PIXI.AbstractFilter[];
   }
 
   /** Removes and destroys the glow, and re-renders the text. */
