@@ -30,3 +30,6 @@ export * from "./ui/text";
 export * from "./ui/mask";
 export * from "./ui/fit";
 export * from "./ui/button";
+export * from "./render/filter";
+export * from "./render/rendertexture";
+export * from "./render/softclip";
