@@ -43,6 +43,10 @@ export interface NodeMask extends Behaviour {
   _maskFilter: MaskFilter | null;
   _pixelBlock: FilterBlock;
   _pixelFilter(): MaskFilter | null;
+  _graphicsMaskFilter: ShapeFilter | null;
+  _graphicsBlock: FilterBlock;
+  _graphicsFilter(): ShapeFilter | null;
+  _stencilReplaced(): boolean;
   _refresh(): void;
   _updateMask(): void;
   _cull(): void;
@@ -59,6 +63,20 @@ interface FilterBlock {
 interface MaskFilter {
   passes: unknown[];
   otherTexture: { texture: unknown; frame: unknown } | null;
+}
+
+/** The shape texture a graphics mask filter samples (drawn into a texture of its own). */
+interface ShapeTexture {
+  graphics: Phaser.Graphics;
+  offset: Phaser.Point;
+  updateTexture(): void;
+  resize(width: number, height: number): void;
+}
+
+/** The alpha-mask filter over a drawn shape. */
+interface ShapeFilter {
+  passes: unknown[];
+  otherTexture: ShapeTexture;
 }
 
 /** A node whose kind shows a picture (images, sprites). */
@@ -103,6 +121,8 @@ function init(this: NodeMask): void {
   this._textureSignal = null;
   this._maskFilter = null;
   this._pixelBlock = { target: this.gameObject.inner, filterPasses: [] };
+  this._graphicsMaskFilter = null;
+  this._graphicsBlock = { target: this.gameObject.inner, filterPasses: [] };
   const node = this.gameObject as Node & { onTextureChanged?: Phaser.Signal };
   if ("onTextureChanged" in node && node.onTextureChanged) {
     this._textureSignal = node.onTextureChanged;
@@ -231,6 +251,19 @@ const members: ThisType<NodeMask> & Record<string, unknown> = {
     const o = node.inner as Record<string, any>;
     const on = this.enable;
     o.softClip = null;
+    // The shape texture is made only for a mask that is on: texts carry a mask that is off.
+    const shape = this._stencilReplaced() ? (on ? this._graphicsFilter() : this._graphicsMaskFilter) : null;
+    if (shape) {
+      // Without a trustworthy stencil the polygon is drawn into a texture that masks by its alpha.
+      o.mask = null;
+      o.maskPixel = null;
+      if (on) {
+        shape.otherTexture.updateTexture();
+        this._graphicsBlock.filterPasses = shape.passes;
+        o._graphicsFilter = this._graphicsBlock;
+      } else o._graphicsFilter = null;
+      return;
+    }
     o.maskPixel = null;
     o._graphicsFilter = null;
     o._clipTexture = null;
@@ -272,13 +305,35 @@ const members: ThisType<NodeMask> & Record<string, unknown> = {
     memo[4] = m.a; memo[5] = m.b; memo[6] = m.c; memo[7] = m.d; memo[8] = m.tx; memo[9] = m.ty;
     const edges = maskEdges({ x, y, width: w, height: h }, this._minAnchor.x, this._minAnchor.y, this._maxAnchor.x, this._maxAnchor.y);
     const local = maskPolygon(edges, this._minRotation, this._maxRotation);
-    const scale = node.getWorldScale();
-    const points = toWorld(local, m, scale.x * scale.y < 0);
-    const g = this._mask;
-    g.clear();
-    g.beginFill(0xffffff);
-    g.drawPolygon(points);
-    g.endFill();
+    const shape = this._stencilReplaced() ? this._graphicsFilter() : null;
+    if (shape) {
+      // The texture covers the display object's bounds; the local polygon is drawn through the
+      // node's world matrix, shifted so that the bounds' corner lands at the texture's origin.
+      const bounds = node.inner.getBounds();
+      const texture = shape.otherTexture;
+      texture.resize(Math.max(1, bounds.width), Math.max(1, bounds.height));
+      texture.offset.set(-bounds.x, -bounds.y);
+      const g = texture.graphics;
+      g.clear();
+      g.beginFill(0xffffff);
+      g.drawPolygon(local);
+      g.endFill();
+      const wt = g.worldTransform;
+      wt.a = m.a;
+      wt.b = m.b;
+      wt.c = m.c;
+      wt.d = m.d;
+      wt.tx = m.tx;
+      wt.ty = m.ty;
+    } else {
+      const scale = node.getWorldScale();
+      const points = toWorld(local, m, scale.x * scale.y < 0);
+      const g = this._mask;
+      g.clear();
+      g.beginFill(0xffffff);
+      g.drawPolygon(points);
+      g.endFill();
+    }
     this._refresh();
   },
 
@@ -304,6 +359,24 @@ const members: ThisType<NodeMask> & Record<string, unknown> = {
     picture.frame = node.frame;
     filter.otherTexture = picture;
     this._maskFilter = filter;
+    return filter;
+  },
+
+  /** True where the stencil cannot be trusted: no stencil support under WebGL. */
+  _stencilReplaced() {
+    const device = this.game.inner.device as unknown as { supportStencil?: boolean };
+    return device.supportStencil === false && this.game.inner.renderType === Phaser.WEBGL && this.clipType === CLIP_STENCIL;
+  },
+
+  /** The alpha-mask filter over the polygon's texture, made on first use (none without filters). */
+  _graphicsFilter() {
+    if (this._graphicsMaskFilter) return this._graphicsMaskFilter;
+    const Filter = vk.Filter as { AlphaMask?: new (game: unknown) => ShapeFilter } | undefined;
+    const GraphicsTexture = vk.GraphicsTexture as (new (game: unknown) => ShapeTexture) | undefined;
+    if (!Filter || typeof Filter.AlphaMask !== "function" || typeof GraphicsTexture !== "function") return null;
+    const filter = new Filter.AlphaMask(this.game);
+    filter.otherTexture = new GraphicsTexture(this.game);
+    this._graphicsMaskFilter = filter;
     return filter;
   },
 

@@ -88,30 +88,33 @@ describe.each([
   });
 });
 
-describe("the pixel mode under Canvas", () => {
+describe.each([
+  ["Canvas", Phaser.CANVAS],
+  ["WebGL", Phaser.WEBGL],
+])("the pixel mode under %s", (_name, renderer) => {
   let t: TestGame;
   let clock = 1000;
   beforeAll(async () => {
-    t = await makeGame();
+    t = await makeGame({ renderer, preserveDrawingBuffer: true, antialias: false } as Record<string, unknown>);
     t.frame(clock);
   });
   afterAll(() => t.dispose());
 
   it("shows the children only where the node's own picture is opaque, following its frame", () => {
-    const atlas = makeAtlas(t.game, 200, 100, [
+    const atlas = makeAtlas(t.game, 320, 100, [
       { name: "left", x: 0, y: 0, w: 100, h: 100, paint: (g) => ((g.fillStyle = "#f00"), g.fillRect(0, 0, 50, 100)) },
       { name: "top", x: 100, y: 0, w: 100, h: 100, paint: (g) => ((g.fillStyle = "#f00"), g.fillRect(0, 0, 100, 30)) },
+      { name: "white", x: 210, y: 0, w: 100, h: 100, paint: (g) => ((g.fillStyle = "#fff"), g.fillRect(0, 0, 100, 100)) },
     ]);
     const image = t.game.add.image() as UIImage;
     image.texture = atlas;
     image.frame = "left";
     image.x = 50;
     image.y = 50;
-    const g = new Phaser.Graphics(t.game.inner, 0, 0);
-    g.beginFill(0xffffff);
-    g.drawRect(0, 0, 100, 100);
-    g.endFill();
-    new Node(g as unknown as Node["inner"], image);
+    const child = t.game.add.image(image) as UIImage;
+    child.texture = atlas;
+    child.frame = "white";
+    child.width = child.height = 100;
     const mask = image.addScript("vk.NodeMask") as Mask;
     mask.mode = MODE_PIXEL;
     expect((image.inner as any).maskPixel.target).toBe(image.inner);
@@ -125,6 +128,52 @@ describe("the pixel mode under Canvas", () => {
     mask.enable = false;
     expect((image.inner as any).maskPixel).toBeNull();
     image.destroy();
+  });
+});
+
+describe("the stencil replacement under WebGL", () => {
+  let t: TestGame;
+  let clock = 1000;
+  let device: { supportStencil?: boolean };
+  beforeAll(async () => {
+    t = await makeGame({ renderer: Phaser.WEBGL, preserveDrawingBuffer: true, antialias: false } as Record<string, unknown>);
+    t.frame(clock);
+    device = t.game.inner.device as unknown as { supportStencil?: boolean };
+    device.supportStencil = false;
+  });
+  afterAll(() => {
+    device.supportStencil = true;
+    t.dispose();
+  });
+
+  it("masks through a drawn texture instead of the stencil: rectangle and sector, and off", () => {
+    const node = t.game.add.node();
+    node.x = 50;
+    node.y = 50;
+    const g = new Phaser.Graphics(t.game.inner, 0, 0);
+    g.beginFill(0xffffff);
+    g.drawRect(0, 0, 100, 100);
+    g.endFill();
+    new Node(g as unknown as Node["inner"], node);
+    const mask = node.addScript("vk.NodeMask") as Mask;
+    mask.setMask({ x: 0, y: 0 }, { x: 0.5, y: 1 });
+    const draw = () => {
+      t.frame((clock += 20));
+      t.frame((clock += 20));
+    };
+    draw();
+    const o = node.inner as any;
+    expect([o.mask, o._graphicsFilter && o._graphicsFilter.target]).toEqual([null, o]);
+    expect(inkBox(t.game, 0, 0, 220, 220)).toEqual({ left: 50, top: 50, right: 99, bottom: 149 });
+    mask.setMask({ x: 0, y: 0 }, { x: 1, y: 1 }, 0, Math.PI / 2);
+    draw();
+    expect(inkBox(t.game, 0, 0, 220, 220)).toEqual({ left: 100, top: 100, right: 149, bottom: 149 });
+    mask.enable = false;
+    draw();
+    expect(o._graphicsFilter).toBeNull();
+    expect(inkBox(t.game, 0, 0, 220, 220)).toEqual({ left: 50, top: 50, right: 149, bottom: 149 });
+    node.destroy();
+    draw();
   });
 });
 

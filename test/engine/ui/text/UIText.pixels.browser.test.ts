@@ -146,6 +146,28 @@ describe.each([
     clearAll(node);
   });
 
+  it("draws the glow behind the text, blurred under WebGL and a plain copy under Canvas", () => {
+    const node = webLabel({ text: "I", alignH: UIText.CENTER, enableGlow: true, glowColor: new Color(0xff00ff00), glowBlur: 0 });
+    draw();
+    const glow = node._glowText!;
+    const green = (r: number, g: number, b: number) => g > 40 && r < g / 2 && b < g / 2;
+    const sharp = inkBox(t.game, 0, 0, 320, 140, green);
+    if (renderer === Phaser.WEBGL) {
+      expect(glow.filters).toEqual([glow.filterX, glow.filterY]);
+      node.glowBlur = 3;
+      expect([glow.filterX.blur, glow.filterY.blur]).toEqual([3, 3]);
+      draw();
+      // The blurred copy spreads beyond where the sharp one lay hidden behind the text.
+      const blurred = inkBox(t.game, 0, 0, 320, 140, green)!;
+      expect(blurred).not.toBeNull();
+      expect(blurred.left).toBeLessThan(sharp ? sharp.left : 1000);
+    } else {
+      // Canvas runs no filters: the copy stays sharp.
+      expect(glow.filters).toBeFalsy();
+    }
+    clearAll(node);
+  });
+
   it("draws each line of a gradient from the start colour to the end colour", () => {
     const node = webLabel({ text: "I\nI", alignV: UIText.TOP, gradient: true, startColor: new Color(0xffff0000), endColor: new Color(0xff0000ff) });
     node.height = 100;
