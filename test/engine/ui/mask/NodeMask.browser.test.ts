@@ -123,6 +123,8 @@ describe.each([
     t.frame((clock += 20));
     expect(inkBox(t.game, 0, 0, 220, 220, white)).toEqual({ left: 50, top: 50, right: 99, bottom: 149 });
     image.frame = "top";
+    // Under WebGL the mask filter's picture follows the image's frame.
+    if (renderer === Phaser.WEBGL) expect((mask as any)._maskFilter.otherTexture.frame).toBe("top");
     t.frame((clock += 20));
     expect(inkBox(t.game, 0, 0, 220, 220, white)).toEqual({ left: 50, top: 50, right: 149, bottom: 79 });
     mask.enable = false;
