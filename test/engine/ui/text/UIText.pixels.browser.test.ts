@@ -125,6 +125,28 @@ describe.each([
     clearAll(outlined);
   });
 
+  it("draws the whole drop shadow at its offset", () => {
+    const node = webLabel({ text: "I", enableShadow: true, shadowColor: new Color(0xffff0000), shadowBlur: 0, shadowOffsetX: 5, shadowOffsetY: 4 });
+    draw();
+    const red = (r: number, g: number, b: number) => r > 150 && g < 80 && b < 80;
+    const whiteInk = (r: number, g: number, b: number) => r > 150 && g > 150 && b > 150;
+    const text = inkBox(t.game, 0, 0, 320, 140, whiteInk)!;
+    const shadow = inkBox(t.game, 0, 0, 320, 140, red)!;
+    expect(shadow).not.toBeNull();
+    expect(Math.abs(shadow.right - (text.right + 5))).toBeLessThanOrEqual(1);
+    expect(Math.abs(shadow.bottom - (text.bottom + 4))).toBeLessThanOrEqual(1);
+    // The reported box grows by the larger offset; the text stands where it stood without a shadow.
+    expect(node.textInner.realWidth).toBe(node.textRealWidth + 5);
+    // A shadow cast up and left is not cut at the canvas edge either.
+    node.shadowOffsetX = -5;
+    node.shadowOffsetY = -4;
+    draw();
+    const up = inkBox(t.game, 0, 0, 320, 140, red)!;
+    expect(Math.abs(up.left - (text.left - 5))).toBeLessThanOrEqual(1);
+    expect(Math.abs(up.top - (text.top - 4))).toBeLessThanOrEqual(1);
+    clearAll(node);
+  });
+
   it("gives markup colours to the right characters across lines", () => {
     const node = webLabel({ text: "H[#ff0000]H\nH[-]H", alignV: UIText.TOP, lineSpacing: 8 });
     node.height = 100;
