@@ -15,6 +15,7 @@ import { installTileset } from "./render/tileset/install";
 import { installFilterManager } from "./render/filterManager/install";
 import { installFilters } from "./render/filter/install";
 import { installRenderTexture } from "./render/rendertexture/install";
+import { installTextRender } from "./render/text/install";
 
 let installed = false;
 
@@ -37,4 +38,5 @@ export function installFrameworkReplacements(): void {
   installFilterManager();
   installFilters();
   installRenderTexture();
+  installTextRender();
 }
