@@ -83,5 +83,6 @@ export function gameClasses(): ClassRegistry {
     .registerBehaviour("vk.engine.WorkerTwinkle", NO_FIELDS)
     .registerBehaviour("vk.engine.MainMenu", MAIN_MENU_FIELDS, { defaults: MAIN_MENU_DEFAULTS })
     .registerBehaviour("vk.engine.BuildingMenu", BUILDING_MENU_FIELDS, { defaults: BUILDING_MENU_DEFAULTS })
-    .registerBehaviour("vk.engine.DeadMenu", DEAD_MENU_FIELDS, { defaults: DEAD_MENU_DEFAULTS });
+    .registerBehaviour("vk.engine.DeadMenu", DEAD_MENU_FIELDS, { defaults: DEAD_MENU_DEFAULTS })
+    .registerBehaviour("vk.engine.GuideText", NO_FIELDS);
 }

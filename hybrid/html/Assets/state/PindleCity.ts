@@ -30,6 +30,18 @@ function image(frame: string, more: NodeDef["fields"] = {}): NodeDef["fields"] {
 function btn(name: string, layout: LayoutDef, frame: string, more: NodeDef["fields"] = {}, children: ChildDef[] = []): NodeDef {
   return { ...n(name, layout, children, image(frame, more)), kind: "vk.Button" };
 }
+const FONT = assetRef("Assets/font/font.bin");
+const CENTER = 2;
+const MIDDLE = 2;
+const INK = "#4a2f12";
+/** Numbers and short Latin texts in the game's bitmap font. */
+function digits(name: string, layout: LayoutDef, size: number, more: NodeDef["fields"] = {}): NodeDef {
+  return { ...n(name, layout, [], { fontFamily: 2, font: FONT, fontSize: size, alignH: CENTER, alignV: MIDDLE, ...more }), kind: "vk.UIText" };
+}
+/** Sentences in the system font (they hold Chinese punctuation), wrapped in the node's width. */
+function label(name: string, layout: LayoutDef, size: number, text = "", more: NodeDef["fields"] = {}): NodeDef {
+  return { ...n(name, layout, [], { fontFamily: 0, font: "sans-serif", bold: true, fontSize: size, color: INK, alignH: CENTER, alignV: MIDDLE, wrap: true, text, ...more }), kind: "vk.UIText" };
+}
 /** A hidden sprite of an atlas, showing its first frame. */
 function sprite(name: string, layout: LayoutDef, atlas: string, frame: string): NodeDef {
   return { ...n(name, layout, [], { visible: false, texture: assetRef(atlas), frame }), kind: "vk.Sprite" };
@@ -71,21 +83,24 @@ const board: NodeDef = {
 
 const topBar = n("top", { anchor: [0, 0, 1, 0], height: 120 }, [
   img("bar", FULL, "bg3.png", { imageType: SLICED }),
-  n("yearLabel", { anchor: [0.5, 0.5, 0.5, 0.5], pivot: [0.5, 0.5], width: 200, height: 56 }),
-  n("yearUnit", { anchor: [0.5, 0.5, 0.5, 0.5], pivot: [0, 0.5], x: 100, width: 60, height: 40 }),
+  digits("yearLabel", { anchor: [0.5, 0.5, 0.5, 0.5], pivot: [0.5, 0.5], width: 200, height: 56 }, 56, { text: "0" }),
+  label("yearUnit", { anchor: [0.5, 0.5, 0.5, 0.5], pivot: [0, 0.5], x: 100, width: 60, height: 40 }, 30, "年", { color: "#ffffff", alignH: 0 }),
   btn("restartBtn", { anchor: [0, 0.5, 0, 0.5], pivot: [0, 0.5], x: 20, width: 96, height: 96 }, "button7.png"),
 ]);
 
 const bottomBar = n("bottom", { anchor: [0, 1, 1, 1], pivot: [0, 1], height: 160 }, [
   img("bar", FULL, "landi.png", { imageType: SLICED }),
   {
-    ...n("population", { anchor: [0.5, 0, 0.5, 0], pivot: [0.5, 0], y: 10, width: 400, height: 60 }),
+    ...digits("population", { anchor: [0.5, 0, 0.5, 0], pivot: [0.5, 0], y: 10, width: 400, height: 60 }, 48, { text: "0" }),
     scripts: [{ clazz: "vk.TweenText", enable: false, fields: { duration: 0.6, from: 0, to: 0 } }],
   },
-  n("guideText", { anchor: [0.5, 1, 0.5, 1], pivot: [0.5, 1], y: -10, width: 600, height: 70 }),
+  {
+    ...label("guideText", { anchor: [0.5, 1, 0.5, 1], pivot: [0.5, 1], y: -8, width: 500, height: 76 }, 20, "", { color: "#ffffff" }),
+    scripts: [{ clazz: "vk.TweenAlpha", enable: false, fields: { duration: 0.5, from: 0, to: 1 } }, { clazz: "vk.engine.GuideText" }],
+  },
   btn("workerBtn", { anchor: [1, 0, 1, 0], pivot: [1, 0], x: -20, y: 10, width: 72, height: 96 }, "renwu.png", {}, [
     {
-      ...n("workerNum", { anchor: [1, 1, 1, 1], pivot: [1, 1], width: 48, height: 40 }),
+      ...digits("workerNum", { anchor: [1, 1, 1, 1], pivot: [1, 1], x: 8, width: 48, height: 40 }, 34, { text: "0" }),
       scripts: [
         { clazz: "vk.TweenText", enable: false, fields: { duration: 0.5, from: 0, to: 0 } },
         { clazz: "vk.engine.WorkerAdd", fields: { rollIcon: nodeRef("UIRoot/game/bottom/workerBtn/rollHolder/rollIcon") } },
@@ -109,9 +124,9 @@ const effects = n("effects", FULL, [
   {
     ...n("medal", centred(220, 220, 0, -20), [
       img("background", centred(200, 200), "mircle.png"),
-      n("level", centred(160, 60, 0, -10)),
+      digits("level", centred(160, 60, 0, -10), 48),
       img("workerIcon", centred(54, 72, -30, 70), "renwu.png"),
-      n("workerAddon", centred(100, 40, 40, 70)),
+      digits("workerAddon", centred(100, 40, 40, 70), 32),
     ], HIDDEN),
     scripts: [
       { clazz: "vk.TweenScale", enable: false, fields: { tweenGroup: 1, duration: 1.2, _curve: POP, from: point(0, 0), to: point(1, 1) } },
@@ -128,7 +143,7 @@ const effects = n("effects", FULL, [
     ],
   },
   {
-    ...n("levelFly", { pivot: [0.5, 0.5], x: BOARD_LEFT + 64, y: BOARD_TOP + 40, width: 160, height: 60 }, [], HIDDEN),
+    ...digits("levelFly", { pivot: [0.5, 0.5], x: BOARD_LEFT + 64, y: BOARD_TOP + 40, width: 160, height: 60 }, 44, HIDDEN),
     scripts: [
       { clazz: "vk.TweenAlpha", enable: false, fields: { tweenGroup: 1, duration: 0.9, _curve: FADE, from: 0, to: 1 } },
       { clazz: "vk.TweenPosition", enable: false, fields: { tweenGroup: 1, duration: 0.9, from: point(BOARD_LEFT + 64, BOARD_TOP + 40), to: point(BOARD_LEFT + 64, BOARD_TOP - 30) } },
@@ -153,9 +168,9 @@ const effects = n("effects", FULL, [
 const question = n("menuLayer", FULL, [
   {
     ...img("menu", centred(520, 360), "bg_6.png", { imageType: SLICED }, [
-      n("text", centred(460, 160, 0, -60)),
-      btn("yesBtn", centred(200, 80, -120, 110), "button4.png", { imageType: SLICED }),
-      btn("noBtn", centred(200, 80, 120, 110), "button5.png", { imageType: SLICED }),
+      label("text", centred(440, 180, 0, -50), 32),
+      btn("yesBtn", centred(200, 80, -120, 110), "button4.png", { imageType: SLICED }, [digits("caption", FULL, 36, { text: "Yes" })]),
+      btn("noBtn", centred(200, 80, 120, 110), "button5.png", { imageType: SLICED }, [digits("caption", FULL, 36, { text: "No" })]),
       img("destroyExtraImage", centred(72, 96, 0, -200), "renwu.png", HIDDEN),
     ]),
     // Positions in the layer's space: the panel's centre rises from below the screen to the middle.
@@ -248,12 +263,12 @@ const deadMenu: NodeDef = {
     img("rankIcon", centred(160, 160, 0, -280), "rank1.png"),
     {
       ...img("textGroup", centred(560, 400, 0, 0), "bg_7.png", { imageType: SLICED }, [
-        n("text", centred(520, 60, 0, -160)),
-        n("yearLabel", { anchor: [0.5, 0.5, 0.5, 0.5], pivot: [0, 0.5], x: -80, y: -90, width: 100, height: 50 }),
-        n("yearUnit", { anchor: [0.5, 0.5, 0.5, 0.5], pivot: [0, 0.5], x: 20, y: -90, width: 60, height: 40 }),
-        n("beatLabel", centred(520, 50, 0, -30)),
-        n("currScore", centred(400, 60, 0, 40)),
-        n("bestScore", { anchor: [0.5, 0.5, 0.5, 0.5], pivot: [0, 0.5], x: -120, y: 110, width: 200, height: 50 }),
+        label("text", centred(500, 80, 0, -150), 30),
+        digits("yearLabel", { anchor: [0.5, 0.5, 0.5, 0.5], pivot: [0, 0.5], x: -80, y: -90, width: 100, height: 50 }, 44, { alignH: 0, autoSize: true }),
+        label("yearUnit", { anchor: [0.5, 0.5, 0.5, 0.5], pivot: [0, 0.5], x: 20, y: -90, width: 60, height: 40 }, 30, "年", { alignH: 0 }),
+        label("beatLabel", centred(520, 50, 0, -30), 28),
+        digits("currScore", centred(400, 60, 0, 40), 56),
+        digits("bestScore", { anchor: [0.5, 0.5, 0.5, 0.5], pivot: [0, 0.5], x: -120, y: 110, width: 200, height: 50 }, 36, { alignH: 0, autoSize: true }),
         img("newIcon", { anchor: [0.5, 0.5, 0.5, 0.5], pivot: [0, 0.5], x: 80, y: 110, width: 96, height: 56 }, "New.png"),
       ]),
       scripts: [{ clazz: "vk.TweenAlpha", enable: false, fields: { tweenGroup: 1, duration: 0.4, from: 0, to: 1 } }],

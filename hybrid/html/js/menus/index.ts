@@ -5,3 +5,4 @@ export { UIControl } from "./UIControl";
 export { GuideMenu } from "./GuideMenu";
 export { MainMenu, BuildingMenu } from "./MainMenu";
 export { DeadMenu } from "./DeadMenu";
+export { GuideText } from "./GuideText";

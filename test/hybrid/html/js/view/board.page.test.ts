@@ -107,7 +107,7 @@ describe("the game screen", () => {
 
     await tapCell(page, col, row);
     await page.waitForTimeout(300);
-    await tapNode(page, "UIRoot/game/menuLayer/menu/yesBtn");
+    await tapNode(page, "UIRoot/game/menuLayer/menu/yesBtn", false);
     // A second tap on yes while the panel slides out answers nothing.
     await tapNode(page, "UIRoot/game/menuLayer/menu/yesBtn");
     const worker = await page.evaluate(() => (window as any).vk_game.world.find("UIRoot/game/bottom/workerBtn/workerNum").text);
@@ -131,8 +131,8 @@ describe("the game screen", () => {
     const { page, errors } = await open();
     const before = await cityShot(page);
     const first = findCell(before, (area) => area.length >= 2 && before.board[area[0]].type < 4)!;
-    await tapCell(page, first & 15, first >> 4);
-    await tapCell(page, first & 15, first >> 4);
+    await tapCell(page, first & 15, first >> 4, false);
+    await tapCell(page, first & 15, first >> 4, false);
     await page.mouse.click(5, 5);
     await tapCell(page, 2, 2);
     await settle(page);

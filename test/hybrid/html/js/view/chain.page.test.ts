@@ -3,7 +3,7 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { Page } from "playwright-core";
 import { openSite, type Site } from "../../../../support/page";
-import { cityShot, mismatches, openGame, tapCell, tapNode, viewShot, waitIdle } from "./gamePage";
+import { cityShot, layOut, mismatches, openGame, tapCell, tapNode, viewShot, waitIdle, type Lay } from "./gamePage";
 
 let site: Site;
 beforeAll(async () => {
@@ -15,33 +15,6 @@ afterAll(async () => {
 
 const GAME = "hybrid/html/EndlessMode.html";
 const VIEWPORT = { width: 480, height: 720 };
-
-/** A cell of a laid-out board: type, score, gold level. */
-type Lay = [number, number, number?];
-
-/**
- * Lays out the city: every cell a level-1 building whose type differs from its neighbours', except
- * the cells given; then builds the board anew and waits for it to settle. `tokens` workers.
- */
-async function layOut(page: Page, cells: Record<number, Lay>, tokens: number): Promise<void> {
-  await page.evaluate(
-    ([given, t]) => {
-      const C = (window as any).C;
-      for (let y = 0; y < 5; y++) {
-        for (let x = 0; x < 5; x++) {
-          const key = y * 16 + x;
-          const g = (given as Record<number, Lay>)[key];
-          C.city.board[key] = g ? { type: g[0], score: g[1], level: g[2] || 0, subScore: 0 } : { type: (x + 2 * y) % 4, score: 1, level: 0, subScore: 0 };
-        }
-      }
-      C.city.setToken(t);
-      C.e.dispatch("newGame");
-    },
-    [cells, tokens] as const,
-  );
-  await page.waitForTimeout(50);
-  await waitIdle(page);
-}
 
 /** Starts recording the chain's steps and the view events, with their times in ms. */
 async function record(page: Page): Promise<void> {
@@ -235,15 +208,14 @@ describe("a long random game", () => {
     let chains = 0;
     for (let i = 0; i < 120; i++) {
       const before = await page.evaluate(() => (window as any).C.city.year);
-      await tapCell(page, rnd(5), rnd(5));
+      const twice = rnd(2) === 1;
+      await tapCell(page, rnd(5), rnd(5), !twice);
       taps++;
       // A second tap at once: refused while the chain or the question is under way.
-      if (rnd(2)) {
+      if (twice) {
         await tapCell(page, rnd(5), rnd(5));
         taps++;
       }
-      // Taps reach the game in its next logic step.
-      await page.waitForTimeout(80);
       const asked = await page.evaluate(() => (window as any).vk_game.world.find("UIRoot/game").getScript("PindleCity.SelectionMenu").shown);
       if (asked) {
         await page.waitForTimeout(300);

@@ -111,16 +111,21 @@ export async function openGame(page: Page): Promise<void> {
   await waitIdle(page);
 }
 
-/** Taps the cell (col, row) of the board with the mouse. */
-export async function tapCell(page: Page, col: number, row: number): Promise<void> {
+/** Input reaches the game in its next logic step: a few frames after the browser took it. */
+const INPUT_MS = 60;
+
+/** Taps the cell (col, row) of the board with the mouse; `settle` false returns at once. */
+export async function tapCell(page: Page, col: number, row: number, settle = true): Promise<void> {
   const at = await page.evaluate(([c, r]) => (window as any).__cellAt(c, r), [col, row] as const);
   await page.mouse.click(at.x, at.y);
+  if (settle) await page.waitForTimeout(INPUT_MS);
 }
 
-/** Taps the node at `path` in the world with the mouse. */
-export async function tapNode(page: Page, path: string): Promise<void> {
+/** Taps the node at `path` in the world with the mouse; `settle` false returns at once. */
+export async function tapNode(page: Page, path: string, settle = true): Promise<void> {
   const at = await page.evaluate((p) => (window as any).__screenOf((window as any).vk_game.world.find(p)), path);
   await page.mouse.click(at.x, at.y);
+  if (settle) await page.waitForTimeout(INPUT_MS);
 }
 
 /** The model now. */
@@ -210,3 +215,31 @@ export function areaOf(shot: CityShot, key: number): number[] {
   }
   return area;
 }
+
+/** A cell of a laid-out board: type, score, gold level. */
+export type Lay = [number, number, number?];
+
+/**
+ * Lays out the city: every cell a level-1 building whose type differs from its neighbours', except
+ * the cells given; then builds the board anew and waits for it to settle. `tokens` workers.
+ */
+export async function layOut(page: Page, cells: Record<number, Lay>, tokens: number): Promise<void> {
+  await page.evaluate(
+    ([given, t]) => {
+      const C = (window as any).C;
+      for (let y = 0; y < 5; y++) {
+        for (let x = 0; x < 5; x++) {
+          const key = y * 16 + x;
+          const g = (given as Record<number, Lay>)[key];
+          C.city.board[key] = g ? { type: g[0], score: g[1], level: g[2] || 0, subScore: 0 } : { type: (x + 2 * y) % 4, score: 1, level: 0, subScore: 0 };
+        }
+      }
+      C.city.setToken(t);
+      C.e.dispatch("newGame");
+    },
+    [cells, tokens] as const,
+  );
+  await page.waitForTimeout(50);
+  await waitIdle(page);
+}
+
