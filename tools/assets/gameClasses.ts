@@ -45,9 +45,23 @@ const TWEEN_DEFAULTS = {
   playOnAwake: false,
 };
 
-/** The serializer's value kinds of the game's own tweens (their modules need the running engine). */
+/** The serializer's value kinds of the game's own tweens and of the node mask (their modules need the running engine). */
+const BOOLEAN = 5;
 const NUMBER = 3;
 const STRING = 7;
+const GEOM = 22;
+
+/** `vk.NodeMask`'s fields and a new mask's values: every text keeps a disabled one for its overflow switch. */
+const NODE_MASK_FIELDS = { checkInField: BOOLEAN, minAnchor: GEOM, maxAnchor: GEOM, minRotation: NUMBER, maxRotation: NUMBER, clipType: NUMBER, mode: NUMBER };
+const NODE_MASK_DEFAULTS = {
+  checkInField: false,
+  minAnchor: { $geom: "vk.Point", json: [0, 0] },
+  maxAnchor: { $geom: "vk.Point", json: [1, 1] },
+  minRotation: 0,
+  maxRotation: 2 * Math.PI,
+  clipType: 1,
+  mode: 0,
+};
 
 /** Registers the tween base, the engine's tween kinds the scene uses and the game's two. */
 function registerTweens(registry: ClassRegistry): ClassRegistry {
@@ -66,6 +80,7 @@ function registerTweens(registry: ClassRegistry): ClassRegistry {
 export function gameClasses(): ClassRegistry {
   return registerTweens(new ClassRegistry())
     .registerBehaviour(SCALE_ADAPTER.id, SCALE_ADAPTER.fields, { defaults: SCALE_ADAPTER.defaults })
+    .registerBehaviour("vk.NodeMask", NODE_MASK_FIELDS, { defaults: NODE_MASK_DEFAULTS })
     .registerBehaviour(ASPECT_RATIO_FITTER.id, ASPECT_RATIO_FITTER.fields, { defaults: ASPECT_RATIO_FITTER.defaults })
     .registerBehaviour("vk.VkWeChat", VK_WECHAT_FIELDS, { defaults: VK_WECHAT_DEFAULTS })
     .registerBehaviour("vk.Interactive", INTERACTIVE_FIELDS, { defaults: INTERACTIVE_DEFAULTS })

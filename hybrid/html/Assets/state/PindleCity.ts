@@ -34,13 +34,15 @@ const FONT = assetRef("Assets/font/font.bin");
 const CENTER = 2;
 const MIDDLE = 2;
 const INK = "#4a2f12";
+/** A text's overflow switch: a disabled mask, enabled when the text is clipped to its rectangle. */
+const TEXT_MASK = { clazz: "vk.NodeMask", enable: false };
 /** Numbers and short Latin texts in the game's bitmap font. */
 function digits(name: string, layout: LayoutDef, size: number, more: NodeDef["fields"] = {}): NodeDef {
-  return { ...n(name, layout, [], { fontFamily: 2, font: FONT, fontSize: size, alignH: CENTER, alignV: MIDDLE, ...more }), kind: "vk.UIText" };
+  return { ...n(name, layout, [], { fontFamily: 2, font: FONT, fontSize: size, alignH: CENTER, alignV: MIDDLE, ...more }), kind: "vk.UIText", scripts: [TEXT_MASK] };
 }
 /** Sentences in the system font (they hold Chinese punctuation), wrapped in the node's width. */
 function label(name: string, layout: LayoutDef, size: number, text = "", more: NodeDef["fields"] = {}): NodeDef {
-  return { ...n(name, layout, [], { fontFamily: 0, font: "sans-serif", bold: true, fontSize: size, color: INK, alignH: CENTER, alignV: MIDDLE, wrap: true, text, ...more }), kind: "vk.UIText" };
+  return { ...n(name, layout, [], { fontFamily: 0, font: "sans-serif", bold: true, fontSize: size, color: INK, alignH: CENTER, alignV: MIDDLE, wrap: true, text, ...more }), kind: "vk.UIText", scripts: [TEXT_MASK] };
 }
 /** A hidden sprite of an atlas, showing its first frame. */
 function sprite(name: string, layout: LayoutDef, atlas: string, frame: string): NodeDef {
@@ -92,16 +94,17 @@ const bottomBar = n("bottom", { anchor: [0, 1, 1, 1], pivot: [0, 1], height: 160
   img("bar", FULL, "landi.png", { imageType: SLICED }),
   {
     ...digits("population", { anchor: [0.5, 0, 0.5, 0], pivot: [0.5, 0], y: 10, width: 400, height: 60 }, 48, { text: "0" }),
-    scripts: [{ clazz: "vk.TweenText", enable: false, fields: { duration: 0.6, from: 0, to: 0 } }],
+    scripts: [TEXT_MASK, { clazz: "vk.TweenText", enable: false, fields: { duration: 0.6, from: 0, to: 0 } }],
   },
   {
     ...label("guideText", { anchor: [0.5, 1, 0.5, 1], pivot: [0.5, 1], y: -8, width: 500, height: 76 }, 20, "", { color: "#ffffff" }),
-    scripts: [{ clazz: "vk.TweenAlpha", enable: false, fields: { duration: 0.5, from: 0, to: 1 } }, { clazz: "vk.engine.GuideText" }],
+    scripts: [TEXT_MASK, { clazz: "vk.TweenAlpha", enable: false, fields: { duration: 0.5, from: 0, to: 1 } }, { clazz: "vk.engine.GuideText" }],
   },
   btn("workerBtn", { anchor: [1, 0, 1, 0], pivot: [1, 0], x: -20, y: 10, width: 72, height: 96 }, "renwu.png", {}, [
     {
       ...digits("workerNum", { anchor: [1, 1, 1, 1], pivot: [1, 1], x: 8, width: 48, height: 40 }, 34, { text: "0" }),
       scripts: [
+        TEXT_MASK,
         { clazz: "vk.TweenText", enable: false, fields: { duration: 0.5, from: 0, to: 0 } },
         { clazz: "vk.engine.WorkerAdd", fields: { rollIcon: nodeRef("UIRoot/game/bottom/workerBtn/rollHolder/rollIcon") } },
       ],
@@ -145,6 +148,7 @@ const effects = n("effects", FULL, [
   {
     ...digits("levelFly", { pivot: [0.5, 0.5], x: BOARD_LEFT + 64, y: BOARD_TOP + 40, width: 160, height: 60 }, 44, HIDDEN),
     scripts: [
+        TEXT_MASK,
       { clazz: "vk.TweenAlpha", enable: false, fields: { tweenGroup: 1, duration: 0.9, _curve: FADE, from: 0, to: 1 } },
       { clazz: "vk.TweenPosition", enable: false, fields: { tweenGroup: 1, duration: 0.9, from: point(BOARD_LEFT + 64, BOARD_TOP + 40), to: point(BOARD_LEFT + 64, BOARD_TOP - 30) } },
       { clazz: "vk.engine.CityLevelFly" },
@@ -264,11 +268,11 @@ const deadMenu: NodeDef = {
     {
       ...img("textGroup", centred(560, 400, 0, 0), "bg_7.png", { imageType: SLICED }, [
         label("text", centred(500, 80, 0, -150), 30),
-        digits("yearLabel", { anchor: [0.5, 0.5, 0.5, 0.5], pivot: [0, 0.5], x: -80, y: -90, width: 100, height: 50 }, 44, { alignH: 0, autoSize: true }),
+        digits("yearLabel", { anchor: [0.5, 0.5, 0.5, 0.5], pivot: [0, 0.5], x: -80, y: -90, width: 100, height: 50 }, 44, { alignH: 0 }),
         label("yearUnit", { anchor: [0.5, 0.5, 0.5, 0.5], pivot: [0, 0.5], x: 20, y: -90, width: 60, height: 40 }, 30, "年", { alignH: 0 }),
         label("beatLabel", centred(520, 50, 0, -30), 28),
         digits("currScore", centred(400, 60, 0, 40), 56),
-        digits("bestScore", { anchor: [0.5, 0.5, 0.5, 0.5], pivot: [0, 0.5], x: -120, y: 110, width: 200, height: 50 }, 36, { alignH: 0, autoSize: true }),
+        digits("bestScore", { anchor: [0.5, 0.5, 0.5, 0.5], pivot: [0, 0.5], x: -120, y: 110, width: 200, height: 50 }, 36, { alignH: 0 }),
         img("newIcon", { anchor: [0.5, 0.5, 0.5, 0.5], pivot: [0, 0.5], x: 80, y: 110, width: 96, height: 56 }, "New.png"),
       ]),
       scripts: [{ clazz: "vk.TweenAlpha", enable: false, fields: { tweenGroup: 1, duration: 0.4, from: 0, to: 1 } }],
