@@ -113,7 +113,8 @@ describe("the animation chain", () => {
       await waitIdle(page);
       const events = await recorded(page);
       expect(events.map((e) => e[0]), c.name).toEqual(c.steps);
-      for (const [from, to, ms] of c.gaps) expect(gap(events, from, to), `${c.name}: ${from} → ${to}`).toBeGreaterThanOrEqual(ms - 20);
+      // Timers fire by the frame's clock and the steps are stamped by the wall clock: allow two frames.
+      for (const [from, to, ms] of c.gaps) expect(gap(events, from, to), `${c.name}: ${from} → ${to}`).toBeGreaterThanOrEqual(ms - 40);
       expect(mismatches(await cityShot(page), await viewShot(page)), c.name).toEqual([]);
       const rate = await page.evaluate(() => (window as any).vk_game.time.frameRate);
       expect(rate, c.name).toBe(60);
