@@ -150,6 +150,8 @@ export async function run(): Promise<void> {
       await page.addInitScript(prepare, renderer);
       await page.goto(`http://127.0.0.1:${port}/hybrid/html/EndlessMode.html`);
       await ready(page);
+      const drawnBy = await page.evaluate(() => ((window as any).vk_game.inner.renderType === 2 ? "WebGL" : "Canvas"));
+      if (drawnBy !== renderer) console.log(`  (asked for ${renderer}, the page draws with ${drawnBy})`);
       const idle = await timeFrames(page, 3000, false);
       const chain = await timeFrames(page, 6000, true);
       const f = (v: number) => v.toFixed(3).padStart(7);
