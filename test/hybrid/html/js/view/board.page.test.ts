@@ -3,7 +3,7 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { Page } from "playwright-core";
 import { openSite, type Site } from "../../../../support/page";
-import { areaOf, cityShot, mismatches, openGame, tapCell, tapNode, viewShot, waitIdle, type CityShot } from "./gamePage";
+import { areaOf, cityShot, layOut, mismatches, openGame, tapCell, tapNode, viewShot, waitIdle, type CityShot } from "./gamePage";
 
 let site: Site;
 beforeAll(async () => {
@@ -124,6 +124,38 @@ describe("the game screen", () => {
       }
     }
     expect(mismatches(after, await viewShot(page))).toEqual([]);
+    expect(errors).toEqual([]);
+  });
+
+  it("white and gold cells: a white pair asks first, a lone white or gold cell offers its demolition", async () => {
+    const { page, errors } = await site.open(GAME, { viewport: VIEWPORT });
+    await openGame(page);
+    const s10 = await page.evaluate(() => (window as any).C.config.city[10].score);
+    const question = () =>
+      page.evaluate(() => {
+        const w = window as any;
+        const menu = w.vk_game.world.find("UIRoot/game").getScript("PindleCity.SelectionMenu");
+        return menu.shown ? w.vk_game.world.find("UIRoot/game/menuLayer/menu/text").text : null;
+      });
+    // Two white cells side by side; a lone white cell; a gold cell.
+    await layOut(page, { [4 * 16]: [4, s10], [4 * 16 + 1]: [4, s10], [2 * 16 + 2]: [4, s10], [0 * 16 + 4]: [5, 0, 14] }, 1);
+    const before = await cityShot(page);
+    await tapCell(page, 1, 4);
+    expect(await question()).toBe("Are you sure you want to synthesize these level 10 buildings?");
+    await page.waitForTimeout(300);
+    await tapNode(page, "UIRoot/game/menuLayer/menu/noBtn");
+    await page.waitForTimeout(400);
+    expect(await cityShot(page)).toEqual(before);
+    expect(await page.evaluate(() => (window as any).C.status.isBusy())).toBe(false);
+    for (const [col, row] of [[2, 2], [4, 0]]) {
+      await tapCell(page, col, row);
+      expect(await question(), `cell ${col}, ${row}`).toBe("Are you sure you want to demolish this building?");
+      await page.waitForTimeout(300);
+      await tapNode(page, "UIRoot/game/menuLayer/menu/noBtn");
+      await page.waitForTimeout(400);
+    }
+    expect(await cityShot(page)).toEqual(before);
+    expect(mismatches(before, await viewShot(page))).toEqual([]);
     expect(errors).toEqual([]);
   });
 
