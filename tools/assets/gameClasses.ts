@@ -28,6 +28,8 @@ import {
   WORKER_ADD_FIELDS,
   GUIDE_MENU_FIELDS,
   SELECTION_MENU_DEFAULTS,
+  SHARE_MASK_DEFAULTS,
+  SHARE_MASK_FIELDS,
   SELECTION_MENU_FIELDS,
   UICONTROL_DEFAULTS,
   UICONTROL_FIELDS,
@@ -99,5 +101,6 @@ export function gameClasses(): ClassRegistry {
     .registerBehaviour("vk.engine.MainMenu", MAIN_MENU_FIELDS, { defaults: MAIN_MENU_DEFAULTS })
     .registerBehaviour("vk.engine.BuildingMenu", BUILDING_MENU_FIELDS, { defaults: BUILDING_MENU_DEFAULTS })
     .registerBehaviour("vk.engine.DeadMenu", DEAD_MENU_FIELDS, { defaults: DEAD_MENU_DEFAULTS })
-    .registerBehaviour("vk.engine.GuideText", NO_FIELDS);
+    .registerBehaviour("vk.engine.GuideText", NO_FIELDS)
+    .registerBehaviour("PindleCity.ShareMask", SHARE_MASK_FIELDS, { defaults: SHARE_MASK_DEFAULTS });
 }

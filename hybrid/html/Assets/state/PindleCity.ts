@@ -315,10 +315,14 @@ const welcome = n("welcome", FULL, [
   n("mask", FULL, [n("spinner", centred(96, 96))], HIDDEN),
 ], HIDDEN);
 
-const shareMask = n("shareMask", FULL, [
-  n("label", centred(560, 200)),
-  n("arrow", { anchor: [1, 0, 1, 0], pivot: [1, 0], x: -20, y: 20, width: 128, height: 128 }),
-], HIDDEN);
+// The share overlay takes the tap that closes it anywhere on the screen.
+const shareMask: NodeDef = {
+  ...img("shareMask", FULL, "zhezhao.png", { visible: false, alpha: 0.9, interactive: true }, [
+    label("label", centred(560, 200), 36, "", { color: "#ffffff" }),
+    img("arrow", { anchor: [1, 0, 1, 0], pivot: [1, 0], x: -20, y: 20, width: 128, height: 128 }, "arrows.png"),
+  ]),
+  scripts: [{ clazz: "PindleCity.ShareMask", fields: { label: nodeRef("UIRoot/shareMask/label"), arrow: nodeRef("UIRoot/shareMask/arrow") } }],
+};
 
 /**
  * The online behaviours: WeChat sign-in and sharing, score upload and ranking. Their base addresses

@@ -6,3 +6,4 @@ export { GuideMenu } from "./GuideMenu";
 export { MainMenu, BuildingMenu } from "./MainMenu";
 export { DeadMenu } from "./DeadMenu";
 export { GuideText } from "./GuideText";
+export { ShareMask } from "./ShareMask";

@@ -122,3 +122,7 @@ export const MAIN_MENU_DEFAULTS = Object.fromEntries(Object.keys(MAIN_MENU_FIELD
 /** `vk.engine.BuildingMenu`: its close button and the parent of one child per level. */
 export const BUILDING_MENU_FIELDS = { closeBtn: NODE, buildingRoot: NODE } as const;
 export const BUILDING_MENU_DEFAULTS = { closeBtn: null, buildingRoot: null };
+
+/** `PindleCity.ShareMask`: the overlay's text and the arrow to the browser's share menu. */
+export const SHARE_MASK_FIELDS = { label: NODE, arrow: NODE } as const;
+export const SHARE_MASK_DEFAULTS = { label: null, arrow: null };

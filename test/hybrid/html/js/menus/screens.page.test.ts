@@ -159,6 +159,17 @@ describe("the result screen", () => {
     expect(shown.beat).toMatch(/^Beat the world's\d+%players$/);
     expect(await page.evaluate(() => (window as any).C.status.isBusy())).toBe(true);
 
+    // Share opens the overlay over the result screen; a tap on the overlay closes it.
+    await tapNode(page, "UIRoot/deadMenu/btnGroup/shareBtn");
+    expect(await visible(page, "UIRoot/shareMask")).toBe(true);
+    expect(await text(page, "UIRoot/shareMask/label")).toBe("Classic casual game,\n I wish you all a\n happy game!");
+    expect(await visible(page, "UIRoot/shareMask/arrow")).toBe(false);
+    await picture(page, "share");
+    await page.mouse.click(240, 600);
+    await page.waitForTimeout(60);
+    expect(await visible(page, "UIRoot/shareMask")).toBe(false);
+    expect(await visible(page, "UIRoot/deadMenu")).toBe(true);
+
     await tapNode(page, "UIRoot/deadMenu/btnGroup/restartBtn", false);
     await tapNode(page, "UIRoot/deadMenu/btnGroup/restartBtn");
     await page.waitForTimeout(100);
