@@ -30,6 +30,8 @@ import {
   SELECTION_MENU_DEFAULTS,
   SHARE_MASK_DEFAULTS,
   SHARE_MASK_FIELDS,
+  WELCOME_DEFAULTS,
+  WELCOME_FIELDS,
   SELECTION_MENU_FIELDS,
   UICONTROL_DEFAULTS,
   UICONTROL_FIELDS,
@@ -102,5 +104,6 @@ export function gameClasses(): ClassRegistry {
     .registerBehaviour("vk.engine.BuildingMenu", BUILDING_MENU_FIELDS, { defaults: BUILDING_MENU_DEFAULTS })
     .registerBehaviour("vk.engine.DeadMenu", DEAD_MENU_FIELDS, { defaults: DEAD_MENU_DEFAULTS })
     .registerBehaviour("vk.engine.GuideText", NO_FIELDS)
-    .registerBehaviour("PindleCity.ShareMask", SHARE_MASK_FIELDS, { defaults: SHARE_MASK_DEFAULTS });
+    .registerBehaviour("PindleCity.ShareMask", SHARE_MASK_FIELDS, { defaults: SHARE_MASK_DEFAULTS })
+    .registerBehaviour("PindleCity.Welcome", WELCOME_FIELDS, { defaults: WELCOME_DEFAULTS });
 }

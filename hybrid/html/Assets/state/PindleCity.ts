@@ -202,6 +202,7 @@ const gameScreen: NodeDef = {
     bottomBar,
     effects,
     question,
+    welcome(),
   ]),
   scripts: [
     {
@@ -309,31 +310,23 @@ const ranking = n("rankingLayer", FULL, [
   ]),
 ], HIDDEN);
 
-const welcome = n("welcome", FULL, [
-  { ...n("title", centred(400, 160, 0, -220), [], { texture: assetRef(ATLAS.login), frame: "title.png" }), kind: "vk.UIImage" },
-  n("buttons", centred(320, 220, 0, 120), [n("quickBtn", centred(280, 88, 0, -56)), n("wechartBtn", centred(280, 88, 0, 56))]),
-  n("mask", FULL, [n("spinner", centred(96, 96))], HIDDEN),
-], HIDDEN);
-
-// The share overlay takes the tap that closes it anywhere on the screen.
-const shareMask: NodeDef = {
-  ...img("shareMask", FULL, "zhezhao.png", { visible: false, alpha: 0.9, interactive: true }, [
-    label("label", centred(560, 200), 36, "", { color: "#ffffff" }),
-    img("arrow", { anchor: [1, 0, 1, 0], pivot: [1, 0], x: -20, y: 20, width: 128, height: 128 }, "arrows.png"),
-  ]),
-  scripts: [{ clazz: "PindleCity.ShareMask", fields: { label: nodeRef("UIRoot/shareMask/label"), arrow: nodeRef("UIRoot/shareMask/arrow") } }],
-};
-
-/**
- * The online behaviours: WeChat sign-in and sharing, score upload and ranking. Their base addresses
- * and application ids are build settings (tools/onlineSettings.ts); by default the game server that
- * served the page.
- */
-function onlineNode(): NodeDef {
+// The sign-in screen with the WeChat behaviour. It is the game screen's last child, so that it wakes
+// before the control behaviour and hides on the first "login"; its buttons take taps once the
+// configuration has loaded.
+function welcome(): NodeDef {
   const online = onlineSettings();
+  const LOGIN = assetRef(ATLAS.login);
   return {
-    name: "online",
-    children: [],
+    ...img("welcome", FULL, "Login_bg.png", { imageType: SLICED }, [
+      { ...n("title", centred(400, 160, 0, -220), [], { texture: LOGIN, frame: "title.png" }), kind: "vk.UIImage" },
+      n("buttons", centred(320, 220, 0, 120), [
+        btn("quickBtn", centred(280, 88, 0, -56), "Login_2.png", { interactive: false }),
+        btn("wechartBtn", centred(280, 88, 0, 56), "Login_3.png", { interactive: false }),
+      ]),
+      img("mask", FULL, "zhezhao.png", { visible: false, alpha: 0.7, interactive: true }, [
+        { ...n("spinner", centred(96, 96), [], { texture: LOGIN, frame: "loading.png" }), kind: "vk.UIImage" },
+      ]),
+    ]),
     scripts: [
       {
         clazz: "vk.VkWeChat",
@@ -347,8 +340,37 @@ function onlineNode(): NodeDef {
           shareDir: "hybrid/html/EndlessMode.html",
         },
       },
-      { clazz: "vk.Interactive", fields: { gameName: "Ferrowin", serverUrl: online.serverUrl } },
+      {
+        clazz: "PindleCity.Welcome",
+        fields: {
+          quickBtn: nodeRef("UIRoot/game/welcome/buttons/quickBtn"),
+          wechartBtn: nodeRef("UIRoot/game/welcome/buttons/wechartBtn"),
+          mask: nodeRef("UIRoot/game/welcome/mask"),
+        },
+      },
     ],
+  };
+}
+
+// The share overlay takes the tap that closes it anywhere on the screen.
+const shareMask: NodeDef = {
+  ...img("shareMask", FULL, "zhezhao.png", { visible: false, alpha: 0.9, interactive: true }, [
+    label("label", centred(560, 200), 36, "", { color: "#ffffff" }),
+    img("arrow", { anchor: [1, 0, 1, 0], pivot: [1, 0], x: -20, y: 20, width: 128, height: 128 }, "arrows.png"),
+  ]),
+  scripts: [{ clazz: "PindleCity.ShareMask", fields: { label: nodeRef("UIRoot/shareMask/label"), arrow: nodeRef("UIRoot/shareMask/arrow") } }],
+};
+
+/**
+ * The score and ranking requests. Their base address is a build setting (tools/onlineSettings.ts); by
+ * default the game server that served the page.
+ */
+function onlineNode(): NodeDef {
+  const online = onlineSettings();
+  return {
+    name: "online",
+    children: [],
+    scripts: [{ clazz: "vk.Interactive", fields: { gameName: "Ferrowin", serverUrl: online.serverUrl } }],
   };
 }
 
@@ -369,7 +391,6 @@ export const pindleCity: SceneSource = {
       n("guideLayer", FULL, [{ prefab: "Assets/prefab/指引.bin" }], HIDDEN),
       deadMenu,
       ranking,
-      welcome,
       shareMask,
       onlineNode(),
       ]),

@@ -7,3 +7,4 @@ export { MainMenu, BuildingMenu } from "./MainMenu";
 export { DeadMenu } from "./DeadMenu";
 export { GuideText } from "./GuideText";
 export { ShareMask } from "./ShareMask";
+export { Welcome } from "./Welcome";

@@ -126,3 +126,7 @@ export const BUILDING_MENU_DEFAULTS = { closeBtn: null, buildingRoot: null };
 /** `PindleCity.ShareMask`: the overlay's text and the arrow to the browser's share menu. */
 export const SHARE_MASK_FIELDS = { label: NODE, arrow: NODE } as const;
 export const SHARE_MASK_DEFAULTS = { label: null, arrow: null };
+
+/** `PindleCity.Welcome`: the sign-in screen's two buttons and its waiting overlay. */
+export const WELCOME_FIELDS = { quickBtn: NODE, wechartBtn: NODE, mask: NODE } as const;
+export const WELCOME_DEFAULTS = { quickBtn: null, wechartBtn: null, mask: null };

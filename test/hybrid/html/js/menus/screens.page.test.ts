@@ -81,6 +81,25 @@ describe("the in-game menu", () => {
   });
 });
 
+describe("the sign-in screen", () => {
+  it("hides on the first login; shown again, its quick login plays the same city", async () => {
+    const { page, errors } = await site.open(GAME, { viewport: VIEWPORT });
+    await openGame(page);
+    expect(await visible(page, "UIRoot/game/welcome")).toBe(false);
+    expect(await page.evaluate(() => (window as any).vk_game.world.find("UIRoot/game/welcome/buttons/quickBtn").interactive)).toBe(true);
+    const before = await cityShot(page);
+    await page.evaluate(() => (window as any).vk_game.world.find("UIRoot/game/welcome").getScript("PindleCity.Welcome").show());
+    await page.waitForTimeout(100);
+    await picture(page, "welcome");
+    await tapNode(page, "UIRoot/game/welcome/buttons/quickBtn");
+    expect(await visible(page, "UIRoot/game/welcome")).toBe(false);
+    await page.waitForTimeout(50);
+    await waitIdle(page);
+    expect(await cityShot(page)).toEqual(before);
+    expect(errors).toEqual([]);
+  });
+});
+
 describe("the gallery and the guide", () => {
   it("open from the menu and give the board back when closed", async () => {
     const { page, errors } = await site.open(GAME, { viewport: VIEWPORT });
