@@ -20,3 +20,4 @@ export * from "./core/tween";
 export * from "./render/sprite";
 export * from "./render/audio";
 export * from "./ui/layout";
+export * from "./ui/graphics";

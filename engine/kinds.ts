@@ -5,6 +5,11 @@
 import type { NodeKindInfo } from "./core/node/nodeKinds";
 import { NODE_KIND } from "./core/node/nodeMeta";
 import { SPRITE_KIND } from "./render/sprite/spriteKind";
+import { GRAPHICS_KIND } from "./ui/graphics/graphicsKind";
 
 /** The records of every node kind the engine registers. */
-export const NODE_KIND_INFOS: readonly NodeKindInfo[] = [NODE_KIND, SPRITE_KIND];
+export const NODE_KIND_INFOS: readonly NodeKindInfo[] = [
+  NODE_KIND,
+  SPRITE_KIND,
+  GRAPHICS_KIND,
+];
