@@ -21,3 +21,4 @@ export * from "./render/sprite";
 export * from "./render/audio";
 export * from "./ui/layout";
 export * from "./ui/graphics";
+export * from "./ui/sound";

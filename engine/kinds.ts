@@ -6,10 +6,12 @@ import type { NodeKindInfo } from "./core/node/nodeKinds";
 import { NODE_KIND } from "./core/node/nodeMeta";
 import { SPRITE_KIND } from "./render/sprite/spriteKind";
 import { GRAPHICS_KIND } from "./ui/graphics/graphicsKind";
+import { SOUND_KIND } from "./ui/sound/soundKind";
 
 /** The records of every node kind the engine registers. */
 export const NODE_KIND_INFOS: readonly NodeKindInfo[] = [
   NODE_KIND,
   SPRITE_KIND,
   GRAPHICS_KIND,
+  SOUND_KIND,
 ];
