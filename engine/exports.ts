@@ -22,3 +22,4 @@ export * from "./render/audio";
 export * from "./ui/layout";
 export * from "./ui/graphics";
 export * from "./ui/sound";
+export * from "./ui/scroll";

@@ -7,6 +7,7 @@ import { NODE_KIND } from "./core/node/nodeMeta";
 import { SPRITE_KIND } from "./render/sprite/spriteKind";
 import { GRAPHICS_KIND } from "./ui/graphics/graphicsKind";
 import { SOUND_KIND } from "./ui/sound/soundKind";
+import { SCROLL_BAR_KIND, SCROLL_VIEW_KIND } from "./ui/scroll/scrollKinds";
 
 /** The records of every node kind the engine registers. */
 export const NODE_KIND_INFOS: readonly NodeKindInfo[] = [
@@ -14,4 +15,6 @@ export const NODE_KIND_INFOS: readonly NodeKindInfo[] = [
   SPRITE_KIND,
   GRAPHICS_KIND,
   SOUND_KIND,
+  SCROLL_VIEW_KIND,
+  SCROLL_BAR_KIND,
 ];
