@@ -8,6 +8,11 @@ import { installCanvas } from "./render/canvas/install";
 import { installFactory } from "./render/factory/install";
 import { installSprite } from "./render/sprite/install";
 import { installAudio } from "./render/audio/install";
+import { installBatch } from "./render/batch/install";
+import { installDraw } from "./render/draw/install";
+import { installImage } from "./render/image/install";
+import { installTileset } from "./render/tileset/install";
+import { installFilterManager } from "./render/filterManager/install";
 
 let installed = false;
 
@@ -23,4 +28,9 @@ export function installFrameworkReplacements(): void {
   installFactory();
   installSprite();
   installAudio();
+  installBatch();
+  installDraw();
+  installImage();
+  installTileset();
+  installFilterManager();
 }

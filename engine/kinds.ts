@@ -5,6 +5,9 @@
 import type { NodeKindInfo } from "./core/node/nodeKinds";
 import { NODE_KIND } from "./core/node/nodeMeta";
 import { SPRITE_KIND } from "./render/sprite/spriteKind";
+import { UIIMAGE_KIND } from "./render/image/imageKind";
+import { UIROOT_KIND } from "./render/factory/uiRootKind";
+import { BUTTON_KIND, TOGGLE_KIND } from "./ui/button/widgetKinds";
 import { GRAPHICS_KIND } from "./ui/graphics/graphicsKind";
 import { SOUND_KIND } from "./ui/sound/soundKind";
 import { SCROLL_BAR_KIND, SCROLL_VIEW_KIND } from "./ui/scroll/scrollKinds";
@@ -12,7 +15,11 @@ import { SCROLL_BAR_KIND, SCROLL_VIEW_KIND } from "./ui/scroll/scrollKinds";
 /** The records of every node kind the engine registers. */
 export const NODE_KIND_INFOS: readonly NodeKindInfo[] = [
   NODE_KIND,
+  UIROOT_KIND,
   SPRITE_KIND,
+  UIIMAGE_KIND,
+  BUTTON_KIND,
+  TOGGLE_KIND,
   GRAPHICS_KIND,
   SOUND_KIND,
   SCROLL_VIEW_KIND,

@@ -6,7 +6,9 @@
 // the handle's rectangle in the bar is worked out from that area's own rectangle in the bar, so an
 // area inset in the bar places and drags the handle where it is drawn.
 import type { Game } from "../../core/game/Game";
-import { Node } from "../../core/node/Node";
+import type { Node } from "../../core/node/Node";
+import { UIImage } from "../../render/image/UIImage";
+import { liveNode } from "../liveNode";
 import { isNode } from "../../core/node/isNode";
 import type { Pointer } from "../../input/devices/Pointer";
 import type { BaseInputEvent } from "../../input/events/InputEvents";
@@ -41,11 +43,7 @@ const localPoint = new Phaser.Point(0, 0);
 type PointerEventLike = BaseInputEvent<Pointer>;
 type WheelEventLike = BaseInputEvent<{ deltaX: number; deltaY: number }>;
 
-function alive(node: Node | null): Node | null {
-  return node && !node._destroy ? node : null;
-}
-
-export class ScrollBar extends Node {
+export class ScrollBar extends UIImage {
   static override readonly clazz: string = SCROLL_BAR_KIND.id;
   static readonly LEFT_TO_RIGHT = LEFT_TO_RIGHT;
   static readonly RIGHT_TO_LEFT = RIGHT_TO_LEFT;
@@ -73,7 +71,7 @@ export class ScrollBar extends Node {
   _handleRect = new Phaser.Rectangle(0, 0, 0, 0);
 
   constructor(game: Game, parent?: Node | null, uuid?: string) {
-    super(new Phaser.Group(game.inner, null as unknown as PIXI.DisplayObjectContainer) as unknown as Node["inner"], parent, uuid);
+    super(game, parent, uuid);
     this.name = SCROLL_BAR_KIND.defaults.name as string;
     this.onWheel.add(this._wheel, this);
     this.onDown.add(this._down, this);
@@ -89,7 +87,7 @@ export class ScrollBar extends Node {
 
   /** The handle image; setting it places the handle. */
   get sliders(): Node | null {
-    return alive(this._sliders);
+    return liveNode(this._sliders);
   }
   set sliders(node: Node | null) {
     this._sliders = node || null;

@@ -6,7 +6,9 @@
 // Rectangles are in the view's local coordinates. Per-step work reuses the view's own records and
 // module temporaries.
 import type { Game } from "../../core/game/Game";
-import { Node } from "../../core/node/Node";
+import type { Node } from "../../core/node/Node";
+import { UIImage } from "../../render/image/UIImage";
+import { liveNode } from "../liveNode";
 import { isNode } from "../../core/node/isNode";
 import type { Pointer } from "../../input/devices/Pointer";
 import type { BaseInputEvent } from "../../input/events/InputEvents";
@@ -40,11 +42,7 @@ const target = new Phaser.Point(0, 0);
 const local = new Phaser.Point(0, 0);
 const motion: [number, number] = [0, 0];
 
-function alive<T extends Node>(node: T | null): T | null {
-  return node && !node._destroy ? node : null;
-}
-
-export class ScrollView extends Node {
+export class ScrollView extends UIImage {
   static override readonly clazz: string = SCROLL_VIEW_KIND.id;
   static readonly MOVEMENT_UNRESTRICTED = MOVEMENT_UNRESTRICTED;
   static readonly MOVEMENT_ELASTIC = MOVEMENT_ELASTIC;
@@ -89,7 +87,7 @@ export class ScrollView extends Node {
   _damp: SmoothDamp;
 
   constructor(game: Game, parent?: Node | null, uuid?: string) {
-    super(new Phaser.Group(game.inner, null as unknown as PIXI.DisplayObjectContainer) as unknown as Node["inner"], parent, uuid);
+    super(game, parent, uuid);
     this.name = SCROLL_VIEW_KIND.defaults.name as string;
     const math = game.math;
     this._damp = (c, t, v, s, m, d, out) => math.smoothDamp(c, t, v, s, m, d, out);
@@ -105,7 +103,7 @@ export class ScrollView extends Node {
 
   /** The node that moves; none once destroyed. Setting it refreshes the bounds. */
   get content(): Node | null {
-    return alive(this._content);
+    return liveNode(this._content);
   }
   set content(node: Node | null) {
     this._content = node || null;
@@ -113,14 +111,14 @@ export class ScrollView extends Node {
   }
 
   get horizontalScrollBar(): ScrollBar | null {
-    return alive(this._horizontalScrollBar);
+    return liveNode(this._horizontalScrollBar);
   }
   set horizontalScrollBar(bar: ScrollBar | null) {
     this._horizontalScrollBar = this._swapBar(this._horizontalScrollBar, bar, this._horizontalBarChanged);
   }
 
   get verticalScrollBar(): ScrollBar | null {
-    return alive(this._verticalScrollBar);
+    return liveNode(this._verticalScrollBar);
   }
   set verticalScrollBar(bar: ScrollBar | null) {
     this._verticalScrollBar = this._swapBar(this._verticalScrollBar, bar, this._verticalBarChanged);

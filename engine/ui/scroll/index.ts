@@ -5,45 +5,19 @@ import { registerNodeKind } from "../../core/node/nodeKinds";
 import { ScrollView } from "./ScrollView";
 import { ScrollBar } from "./ScrollBar";
 import { SCROLL_BAR_KIND, SCROLL_VIEW_KIND } from "./scrollKinds";
-import { LEFT_TO_RIGHT } from "./scrollMath";
 
 export { ScrollView, ScrollBar };
-
-/** Anchors (0, 0) to (1, 1), no margins, pivot at the centre: the node fills its parent. */
-function fill(node: Node): void {
-  node.setAnchor({ x: 0, y: 0 }, { x: 1, y: 1 }, false);
-  node.setStretch(0, 0, 0, 0);
-  node.pivotX = 0.5;
-  node.pivotY = 0.5;
-}
 
 registerNodeKind(SCROLL_VIEW_KIND, {
   cls: ScrollView,
   create: (game: Game, parent, uuid) => new ScrollView(game, parent, uuid),
 });
 
+// The factory gives a new bar its size, handle length and direction, and its sliding area and
+// handle image when asked; a restored bar stays bare for its stored fields and children.
 registerNodeKind(SCROLL_BAR_KIND, {
   cls: ScrollBar,
-  create(game: Game, parent, uuid, createChildren) {
-    const bar = new ScrollBar(game, parent, uuid);
-    // A restored bar is left bare: its stored fields and children follow.
-    if (uuid) return bar;
-    bar.width = 160;
-    bar.height = 20;
-    bar.size = 0.2;
-    bar.direction = LEFT_TO_RIGHT;
-    if (createChildren) {
-      const area = game.add.node(bar);
-      area.name = "slidingArea";
-      fill(area);
-      const handle = game.add.node(area);
-      handle.name = "sliders";
-      fill(handle);
-      bar.sliders = handle;
-      bar.interactive = true;
-    }
-    return bar;
-  },
+  create: (game: Game, parent, uuid) => new ScrollBar(game, parent, uuid),
 });
 
 declare module "../../render/factory/GameObjectFactory" {

@@ -1,13 +1,13 @@
 // The scroll view's and scroll bar's kind records: their stored fields after their base's, the
 // values a new one starts with, and the factory operations that make them. Framework-free, so the
-// asset pipeline reads the same tables.
+// asset pipeline reads the same tables. Both are images: the view's and the bar's backgrounds.
 import { ValueKind } from "../../core/serializer/ValueKind";
 import type { NodeKindInfo } from "../../core/node/nodeKinds";
 import { LEFT_TO_RIGHT, MOVEMENT_ELASTIC } from "./scrollMath";
 
 export const SCROLL_VIEW_KIND: NodeKindInfo = {
   id: "vk.ScrollView",
-  base: "vk.Node",
+  base: "vk.UIImage",
   fields: {
     content: ValueKind.NODE,
     canHorizontal: ValueKind.BOOLEAN,
@@ -40,7 +40,7 @@ export const SCROLL_VIEW_KIND: NodeKindInfo = {
 
 export const SCROLL_BAR_KIND: NodeKindInfo = {
   id: "vk.ScrollBar",
-  base: "vk.Node",
+  base: "vk.UIImage",
   fields: {
     sliders: ValueKind.NODE,
     value: ValueKind.NUMBER,

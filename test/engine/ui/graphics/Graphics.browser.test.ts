@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it } from "vitest";
 import { makeGame, type TestGame } from "../../../support/game";
+import { RENDERERS, pixelAt, readableConfig } from "../../../support/pixels";
 import { Graphics } from "../../../../engine/ui/graphics/Graphics";
 import type { Node } from "../../../../engine/core/node/Node";
 
@@ -11,24 +12,15 @@ afterEach(() => {
 
 /** The colour at a point given in game pixels, read back from whatever the renderer drew. */
 function pixel(game: TestGame["game"], x: number, y: number): number[] {
-  const canvas = game.inner.canvas;
-  const scale = canvas.width / game.inner.width;
-  const copy = document.createElement("canvas");
-  copy.width = canvas.width;
-  copy.height = canvas.height;
-  const g = copy.getContext("2d")!;
-  g.drawImage(canvas, 0, 0);
-  return Array.from(g.getImageData(Math.floor(x * scale), Math.floor(y * scale), 1, 1).data).slice(0, 3);
+  const scale = game.inner.canvas.width / game.inner.width;
+  return pixelAt(game, Math.floor(x * scale), Math.floor(y * scale)).slice(0, 3);
 }
 
 const BLACK = [0, 0, 0];
 
-describe.each([
-  ["Canvas", Phaser.CANVAS],
-  ["WebGL", Phaser.WEBGL],
-])("shapes drawn by a graphics node under %s", (_name, renderer) => {
+describe.each(RENDERERS)("shapes drawn by a graphics node under %s", (_name, renderer) => {
   it("fills, outlines, circles, polygons and paths land where the framework puts them, under the node's transform", async () => {
-    t = await makeGame({ renderer, backgroundColor: 0x000000, preserveDrawingBuffer: true, antialias: false });
+    t = await makeGame({ ...readableConfig(renderer), backgroundColor: 0x000000 });
     t.step();
     const g = t.game.add.graphics() as Graphics;
     expect(g).toBeInstanceOf(Graphics);

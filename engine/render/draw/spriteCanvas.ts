@@ -1,0 +1,46 @@
+// The Canvas draw of sprites: the frame (or its tinted canvas) stretched over the frame size, and
+// the pixel mask, in which the sprite's own image cuts what its children drew.
+import { beginPixelMask, endPixelMask, type OffsetContext, type PixelMaskFrame } from "../mask/pixelMaskCanvas";
+import { drawFramePart, frameSource, placeFrame } from "./canvasFrame";
+
+type Sprite = PIXI.Sprite & Record<string, any>;
+
+/** Draws the sprite's untinted frame onto the buffer, cutting it ("destination-in" is set). */
+export function cutBySpriteImage(ctx: OffsetContext, sprite: Sprite, session: any): void {
+  const p = placeFrame(sprite, session, ctx, false);
+  const src = frameSource(sprite, false);
+  drawFramePart(ctx, src, 0, 0, src.width, src.height, p.x, p.y, p.width, p.height);
+}
+
+/** Switches the context's composite operation when the object's blend mode differs. */
+export function applyBlendMode(o: any, session: any): void {
+  if (o.blendMode !== session.currentBlendMode) {
+    session.currentBlendMode = o.blendMode;
+    session.context.globalCompositeOperation = (PIXI as any).blendModesCanvas[session.currentBlendMode];
+  }
+}
+
+/** Draws the children on Canvas. */
+export function drawChildrenCanvas(o: any, session: any): void {
+  const kids = o.children;
+  for (let i = 0; i < kids.length; i++) kids[i]._renderCanvas(session);
+}
+
+/** Replaces `PIXI.Sprite.prototype._renderCanvas`. */
+export function spriteRenderCanvas(this: Sprite, session: any): void {
+  const texture = this.texture as any;
+  if (!this.visible || this.alpha === 0 || !this.renderable || texture.crop.width <= 0 || texture.crop.height <= 0) return;
+  const valid = !!texture.valid;
+  const frame: PixelMaskFrame | null = valid && this.maskPixel ? beginPixelMask(this, session) : null;
+  applyBlendMode(this, session);
+  if (this._mask) session.maskManager.pushMask(this._mask, session);
+  if (valid && !frame) {
+    const ctx = session.context;
+    const p = placeFrame(this, session, ctx, false);
+    const src = frameSource(this, true);
+    drawFramePart(ctx, src, 0, 0, src.width, src.height, p.x, p.y, p.width, p.height);
+  }
+  drawChildrenCanvas(this, session);
+  if (this._mask) session.maskManager.popMask(session);
+  if (frame) endPixelMask(frame, session, this, cutBySpriteImage);
+}

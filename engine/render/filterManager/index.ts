@@ -1,0 +1,2 @@
+// Public members of the filter-manager feature.
+export { MAX_SAMPLE_COUNT } from "./filterManager";

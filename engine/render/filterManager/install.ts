@@ -1,0 +1,2 @@
+// Replacements of the framework's WebGL filter manager.
+export { installFilterManager } from "./filterManager";

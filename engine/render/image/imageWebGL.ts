@@ -1,0 +1,136 @@
+// The WebGL draw of images: simple ones are drawn as sprites; sliced and tiled ones emit their
+// pieces as batch quads, mapping each piece's frame part to texture points (also for frames stored
+// rotated in their atlas).
+import { drawQuad } from "../batch/drawQuad";
+import { activeSoftClip } from "../batch/softClipHook";
+import { packColor, writeQuad, type VertexBatch } from "../batch/vertexWriter";
+import { renderWebGLBody, spriteRenderWebGL } from "../draw/webglEffects";
+import { IMAGE_TYPE_SIMPLE, IMAGE_TYPE_SLICED } from "./imageKind";
+import { localRect, sliceQuads, tileQuads, type LocalRect, type QuadSink, type SliceInput } from "./sliceGeometry";
+
+type Sprite = PIXI.Sprite & Record<string, any>;
+
+// What the sink needs while one image emits (module state: no allocation per image and frame).
+const emit = {
+  session: null as any,
+  sprite: null as unknown as Sprite,
+  color: 0,
+  a: 1,
+  b: 0,
+  c: 0,
+  d: 1,
+  tx: 0,
+  ty: 0,
+  cropX: 0,
+  cropY: 0,
+  cropHeight: 0,
+  baseWidth: 1,
+  baseHeight: 1,
+  rotated: false,
+  /** Set when no clip is active: quads go straight into this batch. */
+  batch: null as VertexBatch | null,
+};
+
+const rect: LocalRect = { left: 0, top: 0, right: 0, bottom: 0 };
+const input: SliceInput = {
+  left: 0,
+  top: 0,
+  right: 0,
+  bottom: 0,
+  frameWidth: 0,
+  frameHeight: 0,
+  borderLeft: 0,
+  borderTop: 0,
+  borderRight: 0,
+  borderBottom: 0,
+  k: 1,
+};
+
+/** Frame parts in upright frame pixels to texture points, corner by corner. */
+const webglSink: QuadSink = {
+  quad(x1, y1, x2, y2, s1, t1, s2, t2) {
+    const e = emit;
+    const w = e.baseWidth;
+    const h = e.baseHeight;
+    if (e.rotated) {
+      // Upright (s, t) is stored at (crop height − t, s) of the frame's area.
+      const uL = (e.cropX + e.cropHeight - t1) / w;
+      const uR = (e.cropX + e.cropHeight - t2) / w;
+      const vT = (e.cropY + s1) / h;
+      const vB = (e.cropY + s2) / h;
+      drawQuad(e.session, e.sprite, e.color, e.a, e.b, e.c, e.d, e.tx, e.ty, x1, y1, x2, y2, uL, vT, uL, vB, uR, vB, uR, vT);
+      return;
+    }
+    const u1 = (e.cropX + s1) / w;
+    const u2 = (e.cropX + s2) / w;
+    const v1 = (e.cropY + t1) / h;
+    const v2 = (e.cropY + t2) / h;
+    if (e.batch) writeQuad(e.batch, e.sprite, e.color, e.a, e.b, e.c, e.d, e.tx, e.ty, x1, y1, x2, y2, u1, v1, u2, v1, u2, v2, u1, v2);
+    else drawQuad(e.session, e.sprite, e.color, e.a, e.b, e.c, e.d, e.tx, e.ty, x1, y1, x2, y2, u1, v1, u2, v1, u2, v2, u1, v2);
+  },
+};
+
+/** Emits the quads of a sliced or tiled image; nothing while its texture has no texture points. */
+export function emitImageQuads(o: Sprite, session: any): void {
+  const texture = o.texture as any;
+  const node = o._vk as any;
+  if (!texture._uvs || !node._texture) return;
+  const base = texture.baseTexture;
+  const crop = texture.crop;
+  const frame = texture.frame;
+  localRect(rect, frame.width, frame.height, crop.width, crop.height, texture.trim, o.anchor.x, o.anchor.y);
+  input.left = rect.left;
+  input.top = rect.top;
+  input.right = rect.right;
+  input.bottom = rect.bottom;
+  input.frameWidth = crop.width;
+  input.frameHeight = crop.height;
+  input.borderLeft = node.borderLeft;
+  input.borderTop = node.borderTop;
+  input.borderRight = node.borderRight;
+  input.borderBottom = node.borderBottom;
+  input.k = 1;
+  const wt = o.worldTransform;
+  const s = base.resolution;
+  const e = emit;
+  e.session = session;
+  e.sprite = o;
+  e.color = packColor(o.tint, o.worldAlpha);
+  e.a = wt.a / s;
+  e.b = wt.b / s;
+  e.c = wt.c / s;
+  e.d = wt.d / s;
+  e.tx = wt.tx;
+  e.ty = wt.ty;
+  e.cropX = crop.x;
+  e.cropY = crop.y;
+  e.cropHeight = crop.height;
+  e.baseWidth = base.width;
+  e.baseHeight = base.height;
+  e.rotated = !!texture.rotated;
+  // The clip state cannot change while one image emits: test it once, not per piece.
+  e.batch = activeSoftClip(session) ? null : (session.spriteBatch as VertexBatch);
+  if (node._imageType === IMAGE_TYPE_SLICED) sliceQuads(input, webglSink);
+  else tileQuads(input, webglSink);
+  e.session = null;
+  e.sprite = null as unknown as Sprite;
+  e.batch = null;
+}
+
+/** The image sprite's `_renderWebGL`. */
+export function imageRenderWebGL(this: Sprite, session: any): void {
+  const node = this._vk as any;
+  if (node && !node._texture) {
+    // Without an atlas the image shows nothing of its own: drawing its empty texture would only
+    // cost a quad and break the batch's texture run.
+    if (!this.visible || this.alpha <= 0 || !this.renderable) return;
+    renderWebGLBody(this, session, null);
+    return;
+  }
+  if (!node || node._imageType === IMAGE_TYPE_SIMPLE) {
+    spriteRenderWebGL.call(this, session);
+    return;
+  }
+  if (!this.visible || this.alpha <= 0 || !this.renderable) return;
+  renderWebGLBody(this, session, emitImageQuads);
+}

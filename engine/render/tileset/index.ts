@@ -1,0 +1,2 @@
+// Public members of the tile-set feature.
+export { tileCount } from "./updateTileData";

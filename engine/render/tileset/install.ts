@@ -1,0 +1,2 @@
+// Replacement of the framework's tile-set measurement.
+export { installTileset } from "./updateTileData";
