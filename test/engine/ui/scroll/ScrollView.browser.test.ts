@@ -145,6 +145,36 @@ describe("dragging and flinging", () => {
   });
 });
 
+describe("propagation", () => {
+  it.each([
+    [true, "moves the outer view by what the inner one clamps away"],
+    [false, "leaves the outer view alone"],
+  ])("a clamped inner view dragged past its end with propagationScroll %s %s", async (propagate) => {
+    const { view: outer, content: page } = scene();
+    const inner = f.t.game.add.scrollView(page) as ScrollView;
+    inner.width = 200;
+    inner.height = 150;
+    inner.interactive = true;
+    inner.canHorizontal = false;
+    inner.movementType = ScrollView.MOVEMENT_CLAMPED;
+    inner.propagationScroll = propagate;
+    const list = f.t.game.add.node(inner);
+    list.width = 200;
+    list.height = 200;
+    inner.content = list;
+    f.step();
+    // Six moves of 25 pixels up; the inner list can move 50 of them.
+    await drag(100, 160, -25, 6);
+    expect(list.y).toBe(-50);
+    if (propagate) {
+      expect(page.y).toBeLessThan(-50);
+      expect(page.y).toBeGreaterThan(-250);
+    } else {
+      expect(page.y).toBe(0);
+    }
+  });
+});
+
 describe("the wheel", () => {
   it("moves the content by the wheel's amount; past the end an elastic view stops one view out, then springs back", async () => {
     const { view, content } = scene();
