@@ -31,3 +31,5 @@ export * from "./ui/button";
 export * from "./ui/graphics";
 export * from "./ui/sound";
 export * from "./ui/scroll";
+export * from "./ui/inputfield";
+export * from "./ui/dom";

@@ -13,6 +13,7 @@ import { installDraw } from "./render/draw/install";
 import { installImage } from "./render/image/install";
 import { installTileset } from "./render/tileset/install";
 import { installFilterManager } from "./render/filterManager/install";
+import { installDom } from "./ui/dom/install";
 
 let installed = false;
 
@@ -33,4 +34,5 @@ export function installFrameworkReplacements(): void {
   installImage();
   installTileset();
   installFilterManager();
+  installDom();
 }

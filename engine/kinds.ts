@@ -11,6 +11,8 @@ import { BUTTON_KIND, TOGGLE_KIND } from "./ui/button/widgetKinds";
 import { GRAPHICS_KIND } from "./ui/graphics/graphicsKind";
 import { SOUND_KIND } from "./ui/sound/soundKind";
 import { SCROLL_BAR_KIND, SCROLL_VIEW_KIND } from "./ui/scroll/scrollKinds";
+import { INPUT_FIELD_KIND } from "./ui/inputfield/inputFieldKind";
+import { DOM_KIND } from "./ui/dom/domKind";
 
 /** The records of every node kind the engine registers. */
 export const NODE_KIND_INFOS: readonly NodeKindInfo[] = [
@@ -24,4 +26,6 @@ export const NODE_KIND_INFOS: readonly NodeKindInfo[] = [
   SOUND_KIND,
   SCROLL_VIEW_KIND,
   SCROLL_BAR_KIND,
+  INPUT_FIELD_KIND,
+  DOM_KIND,
 ];

@@ -37,11 +37,9 @@ describe("operations", () => {
     ["text", "UIText"],
     ["progressBar", "ProgressBar"],
     ["slider", "Slider"],
-    ["inputField", "InputField"],
     ["tilemap", "Tilemap"],
     ["tileLayer", "TileLayer"],
     ["objectLayer", "ObjectLayer"],
-    ["dom", "Dom"],
   ])("%s fails naming vk.%s while that class is not loaded, and makes nothing", (op, cls) => {
     const before = t.game.world.children.length;
     expect(() => (t.game.add as any)[op]()).toThrow("Cannot create vk." + cls + ": the class is not loaded");
