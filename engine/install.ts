@@ -13,6 +13,8 @@ import { installDraw } from "./render/draw/install";
 import { installImage } from "./render/image/install";
 import { installTileset } from "./render/tileset/install";
 import { installFilterManager } from "./render/filterManager/install";
+import { installFilters } from "./render/filter/install";
+import { installRenderTexture } from "./render/rendertexture/install";
 import { installDom } from "./ui/dom/install";
 
 let installed = false;
@@ -34,5 +36,7 @@ export function installFrameworkReplacements(): void {
   installImage();
   installTileset();
   installFilterManager();
+  installFilters();
+  installRenderTexture();
   installDom();
 }

@@ -1,7 +1,9 @@
 // The graphics node: a node on a framework graphics object, offering its drawing operations and
 // style settings. It adds no drawing of its own: each operation hands its arguments, in order and in
 // the same number, to the framework operation of the same name and returns what that returns, so the
-// meaning of every argument is the framework's.
+// meaning of every argument is the framework's. `generateTexture` is the node's own (every node
+// renders its subtree into a new render texture); the framework graphics' canvas texture stays
+// reachable through `inner`.
 import type { Game } from "../../core/game/Game";
 import { Node } from "../../core/node/Node";
 import { GRAPHICS_KIND } from "./graphicsKind";
@@ -108,9 +110,6 @@ export class Graphics extends Node {
   }
   clear(): Phaser.Graphics {
     return this.inner.clear();
-  }
-  generateTexture(resolution?: number, scaleMode?: Phaser.scaleModes): PIXI.Texture {
-    return this.inner.generateTexture(resolution, scaleMode) as unknown as PIXI.Texture;
   }
   containsPoint(point: Phaser.Point): boolean {
     return (this.inner as unknown as { containsPoint(p: Phaser.Point): boolean }).containsPoint(point);

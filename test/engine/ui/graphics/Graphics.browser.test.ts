@@ -87,6 +87,7 @@ describe("the graphics node as a node kind", () => {
     expect(g.containsPoint(new Phaser.Point(5, 5))).toBe(true);
     expect(g.containsPoint(new Phaser.Point(15, 5))).toBe(false);
     expect(g.generateTexture(1)).toBeInstanceOf(PIXI.Texture);
+    expect([g.generateTexture(1).width, g.generateTexture(1).height]).toEqual([10, 10]);
   });
 
   it("a saved and restored graphics node is empty, at the same place, size and name", async () => {
@@ -105,7 +106,7 @@ describe("the graphics node as a node kind", () => {
     const bundle = JSON.parse(JSON.stringify(t.game.serializer.buildBundle(parent, {})));
     expect(bundle.data.children[0].class).toBe("vk.Graphics");
     const copy = t.game.serializer.restoreBundle(bundle, t.game.world, false) as Node;
-    const restored = copy.children[0] as Graphics;
+    const restored = copy.children[0] as unknown as Graphics;
     expect(restored).toBeInstanceOf(Graphics);
     expect(restored).not.toBe(g);
     expect([restored.name, restored.x, restored.y, restored.width, restored.height]).toEqual(["pen", 12, 34, 56, 78]);
