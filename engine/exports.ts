@@ -36,3 +36,4 @@ export * from "./ui/sound";
 export * from "./ui/scroll";
 export * from "./ui/inputfield";
 export * from "./ui/dom";
+export * from "./ui/progress";

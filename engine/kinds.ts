@@ -13,6 +13,7 @@ import { SOUND_KIND } from "./ui/sound/soundKind";
 import { SCROLL_BAR_KIND, SCROLL_VIEW_KIND } from "./ui/scroll/scrollKinds";
 import { INPUT_FIELD_KIND } from "./ui/inputfield/inputFieldKind";
 import { DOM_KIND } from "./ui/dom/domKind";
+import { PROGRESS_BAR_KIND, SLIDER_KIND } from "./ui/progress/progressKinds";
 
 /** The records of every node kind the engine registers. */
 export const NODE_KIND_INFOS: readonly NodeKindInfo[] = [
@@ -28,4 +29,6 @@ export const NODE_KIND_INFOS: readonly NodeKindInfo[] = [
   SCROLL_BAR_KIND,
   INPUT_FIELD_KIND,
   DOM_KIND,
+  PROGRESS_BAR_KIND,
+  SLIDER_KIND,
 ];

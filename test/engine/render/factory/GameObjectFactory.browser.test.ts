@@ -35,8 +35,6 @@ describe("operations", () => {
 
   it.each([
     ["text", "UIText"],
-    ["progressBar", "ProgressBar"],
-    ["slider", "Slider"],
     ["tilemap", "Tilemap"],
     ["tileLayer", "TileLayer"],
     ["objectLayer", "ObjectLayer"],
@@ -52,22 +50,7 @@ describe("operations", () => {
 });
 
 describe("bar defaults", () => {
-  // Stand-ins for the bar widgets: images with the members the factory sets.
-  class Bar extends UIImage {
-    static LEFT_TO_RIGHT = 0;
-    size = 1;
-    direction = 3;
-    sliders: UIImage | null = null;
-  }
-  class ScrollBar extends Bar {}
-  class ProgressBar extends Bar {}
-  class Slider extends Bar {}
-
-  beforeAll(() => Object.assign(vk, { ScrollBar, ProgressBar, Slider }));
-  afterAll(() => {
-    for (const name of ["ScrollBar", "ProgressBar", "Slider"]) delete vk[name];
-  });
-
+  // The real bar widgets: their kinds are registered.
   const shape = (bar: any) => ({
     size: [bar.width, bar.height],
     interactive: bar.interactive,
@@ -99,16 +82,17 @@ describe("bar defaults", () => {
     bar.destroyImmediately();
   });
 
-  it("a slider's handle is anchored at the centre of its area", () => {
+  it("a slider's handle is centred in its area, then placed by the slider for its value", () => {
+    // The real slider (its kind is registered): taking the handle places it, here filled to value 0.
     const slider = t.game.add.slider(null, true) as any;
     const handle = slider.sliders as UIImage;
-    expect([handle.minAnchor.x, handle.minAnchor.y, handle.maxAnchor.x, handle.maxAnchor.y, handle.pivotX, handle.pivotY]).toEqual([0.5, 0.5, 0.5, 0.5, 0.5, 0.5]);
+    expect([handle.minAnchor.x, handle.minAnchor.y, handle.maxAnchor.x, handle.maxAnchor.y, handle.pivotX, handle.pivotY]).toEqual([0, 0, 0.00001, 1, 0.5, 0.5]);
     slider.destroyImmediately();
   });
 
   it("with a uuid the bare widget is returned", () => {
     const bar = t.game.add.progressBar(null, true, "bar-uuid-1") as any;
-    expect([bar.width, bar.size, bar.children.length, bar.interactive]).toEqual([100, 1, 0, false]);
+    expect([bar.width, bar.sliders, bar.children.length, bar.interactive]).toEqual([100, null, 0, false]);
     bar.destroyImmediately();
     const scrollBar = t.game.add.scrollBar(null, true, "bar-uuid-2") as any;
     expect([scrollBar.width, scrollBar.size, scrollBar.children.length, scrollBar.interactive]).toEqual([100, 0, 0, false]);
