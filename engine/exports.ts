@@ -37,3 +37,4 @@ export * from "./ui/scroll";
 export * from "./ui/inputfield";
 export * from "./ui/dom";
 export * from "./ui/progress";
+export * from "./ui/tilemap";

@@ -14,6 +14,7 @@ import { SCROLL_BAR_KIND, SCROLL_VIEW_KIND } from "./ui/scroll/scrollKinds";
 import { INPUT_FIELD_KIND } from "./ui/inputfield/inputFieldKind";
 import { DOM_KIND } from "./ui/dom/domKind";
 import { PROGRESS_BAR_KIND, SLIDER_KIND } from "./ui/progress/progressKinds";
+import { OBJECT_LAYER_KIND, TILEMAP_KIND, TILE_LAYER_KIND } from "./ui/tilemap/tilemapKinds";
 
 /** The records of every node kind the engine registers. */
 export const NODE_KIND_INFOS: readonly NodeKindInfo[] = [
@@ -31,4 +32,7 @@ export const NODE_KIND_INFOS: readonly NodeKindInfo[] = [
   DOM_KIND,
   PROGRESS_BAR_KIND,
   SLIDER_KIND,
+  TILEMAP_KIND,
+  TILE_LAYER_KIND,
+  OBJECT_LAYER_KIND,
 ];

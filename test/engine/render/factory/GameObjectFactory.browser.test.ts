@@ -35,9 +35,6 @@ describe("operations", () => {
 
   it.each([
     ["text", "UIText"],
-    ["tilemap", "Tilemap"],
-    ["tileLayer", "TileLayer"],
-    ["objectLayer", "ObjectLayer"],
   ])("%s fails naming vk.%s while that class is not loaded, and makes nothing", (op, cls) => {
     const before = t.game.world.children.length;
     expect(() => (t.game.add as any)[op]()).toThrow("Cannot create vk." + cls + ": the class is not loaded");
