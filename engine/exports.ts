@@ -26,6 +26,8 @@ export * from "./render/draw";
 export * from "./render/mask";
 export * from "./render/filterManager";
 export * from "./render/tileset";
+export * from "./ui/text";
+export * from "./ui/mask";
 export * from "./ui/fit";
 export * from "./ui/button";
 export * from "./render/filter";

@@ -15,6 +15,7 @@ import { installTileset } from "./render/tileset/install";
 import { installFilterManager } from "./render/filterManager/install";
 import { installFilters } from "./render/filter/install";
 import { installRenderTexture } from "./render/rendertexture/install";
+import { installTextRender } from "./render/text/install";
 import { installDom } from "./ui/dom/install";
 
 let installed = false;
@@ -38,5 +39,6 @@ export function installFrameworkReplacements(): void {
   installFilterManager();
   installFilters();
   installRenderTexture();
+  installTextRender();
   installDom();
 }

@@ -7,6 +7,7 @@ import { NODE_KIND } from "./core/node/nodeMeta";
 import { SPRITE_KIND } from "./render/sprite/spriteKind";
 import { UIIMAGE_KIND } from "./render/image/imageKind";
 import { UIROOT_KIND } from "./render/factory/uiRootKind";
+import { UITEXT_KIND } from "./ui/text/textKind";
 import { BUTTON_KIND, TOGGLE_KIND } from "./ui/button/widgetKinds";
 import { GRAPHICS_KIND } from "./ui/graphics/graphicsKind";
 import { SOUND_KIND } from "./ui/sound/soundKind";
@@ -22,6 +23,7 @@ export const NODE_KIND_INFOS: readonly NodeKindInfo[] = [
   UIROOT_KIND,
   SPRITE_KIND,
   UIIMAGE_KIND,
+  UITEXT_KIND,
   BUTTON_KIND,
   TOGGLE_KIND,
   GRAPHICS_KIND,

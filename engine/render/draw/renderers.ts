@@ -8,8 +8,8 @@ function canvasRender(this: any, stage: any): void {
   ctx.globalAlpha = 1;
   const session = this.renderSession;
   session.currentBlendMode = PIXI.blendModes.NORMAL;
-  // Framework draw code that still adds the shake offsets (graphics) must add nothing: an unset
-  // offset would make its transform not-a-number, which the canvas ignores.
+  // Framework draws (graphics, tile sprites, ropes) still add the shake offsets: without numbers
+  // there their transform is not a number and the context keeps the previous one.
   session.shakeX = 0;
   session.shakeY = 0;
   ctx.globalCompositeOperation = "source-over";

@@ -33,12 +33,31 @@ describe("operations", () => {
     top.destroyImmediately();
   });
 
+  it("text makes a UIText under the parent, or under the world", () => {
+    const parent = t.game.add.node();
+    const text = t.game.add.text(parent);
+    const top = t.game.add.text(null, "text-uuid-1");
+    expect([text.class, text.parent, top.parent, top.uuid]).toEqual(["vk.UIText", parent, t.game.world, "text-uuid-1"]);
+    parent.destroyImmediately();
+    top.destroyImmediately();
+  });
+
   it.each([
-    ["text", "UIText"],
-  ])("%s fails naming vk.%s while that class is not loaded, and makes nothing", (op, cls) => {
-    const before = t.game.world.children.length;
-    expect(() => (t.game.add as any)[op]()).toThrow("Cannot create vk." + cls + ": the class is not loaded");
-    expect(t.game.world.children.length).toBe(before);
+    ["sound", "Sound"],
+    ["scrollView", "ScrollView"],
+    ["scrollBar", "ScrollBar"],
+    ["progressBar", "ProgressBar"],
+    ["slider", "Slider"],
+    ["inputField", "InputField"],
+    ["tilemap", "Tilemap"],
+    ["tileLayer", "TileLayer"],
+    ["objectLayer", "ObjectLayer"],
+    ["dom", "Dom"],
+    ["graphics", "Graphics"],
+  ])("%s makes a vk.%s under the world, now that its kind is loaded", (op, cls) => {
+    const node = (t.game.add as any)[op]();
+    expect([node.class, node.parent]).toEqual(["vk." + cls, t.game.world]);
+    node.destroyImmediately();
   });
 
   it("emitter always throws", () => {

@@ -41,6 +41,16 @@ function button(): { b: Button; tr: TransitionBehaviour; clicks: number[]; state
 }
 
 describe("Button", () => {
+  it("a new one gets its caption: a text \"Button\" named Text, stretched over it, centred, not interactive, tinted with it", () => {
+    const { b } = button();
+    const caption = b.text as unknown as { class: string; name: string; text: string; alignH: number; interactive: boolean; width: number; height: number; colorTint: Color; parent: Node };
+    expect([caption.class, caption.name, caption.text, caption.alignH, caption.interactive, caption.parent]).toEqual(["vk.UIText", "Text", "Button", 2, false, b]);
+    expect([caption.width, caption.height]).toEqual([b.width, b.height]);
+    b.colorTint = new Color(0xff00ff00);
+    expect(caption.colorTint.rgb).toEqual([0, 255, 0]);
+    b.destroyImmediately();
+  });
+
   it("a new one: 120 × 40, interactive, NORMAL, a transition on itself, the native layer off", () => {
     const { b, tr } = button();
     expect([b.class, b.name, b.width, b.height, b.interactive, b.state, b.supportNativeEvent]).toEqual(["vk.Button", "Button", 120, 40, true, NORMAL, false]);
