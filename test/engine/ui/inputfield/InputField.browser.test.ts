@@ -209,6 +209,32 @@ describe("content types and limits", () => {
 });
 
 describe("a new field", () => {
+  it("has a black text and a grey placeholder text over it, and edits with the text's font", async () => {
+    const f = t.game.add.inputField() as InputField;
+    made.push(f);
+    f.x = 40;
+    f.y = 40;
+    f.width = 200;
+    f.height = 40;
+    const text = f.textComponent as any;
+    const placeholder = f.placeholder as any;
+    expect([text.class, text.name, text.text, text.interactive, text.alignH, text.alignV]).toEqual(["vk.UIText", "Text", "", false, 0, 2]);
+    expect([placeholder.name, f.placeholderText, text.color.toNumber(), placeholder.color.toNumber()]).toEqual(["Placeholder", "Enter text...", 0x000000, 0x808080]);
+    expect([text.left, text.right, text.top, text.bottom]).toEqual([5, 5, 5, 5]);
+    t.step(2);
+    expect([text.visible, placeholder.visible]).toEqual([true, true]);
+    const input = await open(f);
+    expect(input.style.fontFamily).not.toBe("");
+    expect(input.style.fontSize).toBe(text.fontSize + "px");
+    await type("abc");
+    await keyboard.press("Enter");
+    t.step();
+    expect([text.text, f.text, placeholder.visible]).toEqual(["abc", "abc", false]);
+    f.placeholderText = "Name";
+    expect(placeholder.text).toBe("Name");
+  });
+
+
   it("is an interactive 120 × 30 image with state NORMAL, a transition and its div on the front layer", () => {
     const f = t.game.add.inputField() as InputField;
     made.push(f);

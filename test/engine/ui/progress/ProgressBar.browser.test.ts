@@ -88,6 +88,26 @@ describe("progress bar", () => {
     expect(round(s.rotation)).toBe(round(Math.PI / 2 + Math.PI / 4));
   });
 
+  it("clipped, the value goes to a node mask on the sliders, which keep filling the area", () => {
+    const b = bar();
+    b.value = 0.4;
+    b.clipSliders = true;
+    const s = b.sliders!;
+    const mask = s.getScript("vk.NodeMask") as any;
+    expect([b.clipSliders, !!mask, mask.enable]).toEqual([true, true, true]);
+    expect(anchorsX(s)).toEqual([0, 1]);
+    expect([mask.minAnchor.x, round(mask.maxAnchor.x)]).toEqual([0, 0.4]);
+    b.value = 0;
+    expect(round(mask.maxAnchor.x)).toBe(0);
+    b.style = ProgressBar.STYLE_CIRCLE;
+    b.value = 0.25;
+    // A fill from 12 o'clock: the mask's angles run from −π/2 a quarter turn on.
+    expect([round(mask.minRotation), round(mask.maxRotation)]).toEqual([round(-Math.PI / 2), 0]);
+    b.clipSliders = false;
+    expect([b.clipSliders, mask.enable]).toEqual([false, false]);
+    expect(round(s.rotation)).toBe(round(Math.PI / 2));
+  });
+
   it("a fixed-size sliders slides through the area, out of it at both ends unless it is a slider", () => {
     const b = bar();
     b.fixedSize = 0.2;
