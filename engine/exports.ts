@@ -40,3 +40,4 @@ export * from "./ui/inputfield";
 export * from "./ui/dom";
 export * from "./ui/progress";
 export * from "./ui/tilemap";
+export * from "./ui/cache";
