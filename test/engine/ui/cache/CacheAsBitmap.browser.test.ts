@@ -88,6 +88,39 @@ describe.each(RENDERERS)("a cached subtree under %s", (_name, renderer) => {
   });
 });
 
+describe("cache types", () => {
+  it.each([
+    ["in its own coordinates turns with the node", 1, [255, 0, 0], [0, 0, 0]],
+    ["as shown on screen keeps its picture while the node turns", 0, [0, 0, 0], [255, 0, 0]],
+  ])("a cache %s", async (_name, cacheType, turnedSpot, oldSpot) => {
+    t = await makeGame({ ...readableConfig(Phaser.CANVAS), backgroundColor: 0x000000 });
+    t.step();
+    const holder = t.game.add.node();
+    holder.x = 100;
+    holder.y = 100;
+    holder.width = 40;
+    holder.height = 40;
+    const pen = t.game.add.graphics(holder) as Graphics;
+    pen.beginFill(0xff0000);
+    pen.drawRect(0, 0, 40, 40);
+    pen.endFill();
+    const cache = holder.addScript("vk.CacheAsBitmap") as unknown as CacheAsBitmap;
+    cache.cacheType = cacheType;
+    t.step(2);
+    expect(rgb(t.game, 120, 120)).toEqual([255, 0, 0]);
+    // A quarter turn clockwise about the node's origin: the square would lie over x 60..100.
+    holder.rotation = Math.PI / 2;
+    t.step(2);
+    expect([rgb(t.game, 80, 120), rgb(t.game, 120, 120)]).toEqual([turnedSpot, oldSpot]);
+    cache.dirty = true;
+    t.step(2);
+    expect([rgb(t.game, 80, 120), rgb(t.game, 120, 120)]).toEqual([
+      [255, 0, 0],
+      [0, 0, 0],
+    ]);
+  });
+});
+
 describe("the cacheAsBitmap switch", () => {
   it("adds one cache when switched on twice, and none when switched off without one", async () => {
     t = await makeGame();
