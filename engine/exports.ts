@@ -26,3 +26,4 @@ export * from "./render/draw";
 export * from "./render/mask";
 export * from "./render/filterManager";
 export * from "./render/tileset";
+export * from "./render/bones";
