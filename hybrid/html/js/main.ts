@@ -2,3 +2,4 @@
 import "./extend/index";
 import "./initGame";
 import "./online";
+import "./extraUI";
