@@ -3,3 +3,4 @@ import "./extend/index";
 import "./initGame";
 import "./online";
 import "./extraUI";
+import "./ranking";
