@@ -228,6 +228,61 @@ describe("a table of a few hundred rows under real drags", () => {
   });
 });
 
+describe("around the table", () => {
+  it("a clamped table inside a scroll view with propagationScroll hands the excess of a drag to it", async () => {
+    const calls: number[][] = [];
+    const NodeClass = vk.Node as any;
+    class OuterScrollView extends NodeClass {
+      doScroll(dx: number, dy: number, dragging: boolean) {
+        calls.push([dx, dy, dragging ? 1 : 0]);
+      }
+    }
+    const vkns = vk as Record<string, unknown>;
+    const had = vkns.ScrollView;
+    vkns.ScrollView = OuterScrollView;
+    try {
+      const Outer = OuterScrollView as unknown as new (inner: unknown) => Node;
+      const outer = new Outer(new Phaser.Group(t.game.inner, null as never));
+      made.push(outer);
+      const tt = makeTable({ movementType: 2, propagationScroll: true, inertia: false });
+      tt.node.parent = outer;
+      frame();
+      // 40 px down at the top: all of it is clamped away and goes to the outer view.
+      await drag(160, 100, 140, 20, () => {});
+      expect(tt.content.y).toBe(0);
+      expect(calls.length).toBeGreaterThan(0);
+      expect(calls[calls.length - 1].map((v) => v + 0)).toEqual([0, 40, 1]);
+      // Without propagation the excess is dropped.
+      calls.length = 0;
+      tt.table.propagationScroll = false;
+      await drag(160, 100, 140, 20, () => {});
+      expect([tt.content.y, calls.length]).toEqual([0, 0]);
+    } finally {
+      vkns.ScrollView = had;
+    }
+  });
+
+  it("a scroll bar shows the position and size, and moving it moves the table", () => {
+    const tt = makeTable({ inertia: false });
+    const bar = Object.assign(t.game.add.node(), { value: 0, size: 0, onValueChange: new Phaser.Signal() });
+    made.push(bar);
+    tt.table.verticalScrollBar = bar as never;
+    tt.table.verticalNormalizedPosition = 0.5;
+    frame();
+    const range = ROWS * ROW - VIEW_H;
+    expect(tt.content.y).toBeCloseTo(-0.5 * range, 6);
+    expect(bar.value).toBeCloseTo(0.5, 6);
+    expect(bar.size).toBeCloseTo(VIEW_H / (ROWS * ROW), 6);
+    bar.onValueChange.dispatch(0.25);
+    expect(tt.content.y).toBeCloseTo(-0.25 * range, 6);
+    // A bar's move of a pixel or less is ignored.
+    bar.onValueChange.dispatch(0.25 + 0.5 / range);
+    expect(tt.content.y).toBeCloseTo(-0.25 * range, 6);
+    bar.destroyImmediately();
+    expect(tt.table.verticalScrollBar).toBeNull();
+  });
+});
+
 describe("the table's settings", () => {
   it("finds the adapter on another node, and forwards the scroll settings to its scroll support", () => {
     const tt = makeTable();
