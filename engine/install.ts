@@ -13,6 +13,9 @@ import { installDraw } from "./render/draw/install";
 import { installImage } from "./render/image/install";
 import { installTileset } from "./render/tileset/install";
 import { installFilterManager } from "./render/filterManager/install";
+import { installFilters } from "./render/filter/install";
+import { installRenderTexture } from "./render/rendertexture/install";
+import { installTextRender } from "./render/text/install";
 
 let installed = false;
 
@@ -33,4 +36,7 @@ export function installFrameworkReplacements(): void {
   installImage();
   installTileset();
   installFilterManager();
+  installFilters();
+  installRenderTexture();
+  installTextRender();
 }

@@ -7,6 +7,8 @@ import { NODE_KIND } from "./core/node/nodeMeta";
 import { SPRITE_KIND } from "./render/sprite/spriteKind";
 import { UIIMAGE_KIND } from "./render/image/imageKind";
 import { UIROOT_KIND } from "./render/factory/uiRootKind";
+import { UITEXT_KIND } from "./ui/text/textKind";
+import { BUTTON_KIND, TOGGLE_KIND } from "./ui/button/widgetKinds";
 
 /** The records of every node kind the engine registers. */
-export const NODE_KIND_INFOS: readonly NodeKindInfo[] = [NODE_KIND, UIROOT_KIND, SPRITE_KIND, UIIMAGE_KIND];
+export const NODE_KIND_INFOS: readonly NodeKindInfo[] = [NODE_KIND, UIROOT_KIND, SPRITE_KIND, UIIMAGE_KIND, UITEXT_KIND, BUTTON_KIND, TOGGLE_KIND];

@@ -19,6 +19,7 @@ import {
 import { Atlas, type FrameworkImage } from "./Atlas";
 import { Prefab, type PrefabPayload } from "./Prefab";
 import { Font } from "./Font";
+import { BitmapFonts } from "./bitmapFonts";
 import { SoundAsset } from "./SoundAsset";
 import { TextAsset } from "./TextAsset";
 import { ExcelAsset, type ExcelPayload } from "./ExcelAsset";
@@ -297,7 +298,7 @@ export const AssetUtil = {
     return atlas;
   },
 
-  /** Parses the XML descriptor, decodes the PNG and caches a bitmap `Font`. */
+  /** Parses the XML descriptor, decodes the PNG, registers the bitmap font and caches its `Font`. */
   _parseFont(game: Game, meta: AssetMeta, png: unknown, xmlText: unknown, key: string, url: string, completion: Completion): void {
     const loader = game.inner.load as unknown as { parseXml(text: string): Document | null };
     const xml = loader.parseXml(String(xmlText));
@@ -309,7 +310,7 @@ export const AssetUtil = {
       (image) => {
         const font = new Font(key, url, image, xml, meta);
         font._fontFamily = Font.BITMAPFONT;
-        frameworkCache(game)!.addBitmapFont(url, url, image, xml, "xml", font.xSpacing, font.ySpacing);
+        BitmapFonts.add(frameworkCache(game)!, url, image, xml, font.xSpacing, font.ySpacing);
         game.assets.cache(key, url, font);
         completion();
       },

@@ -2,6 +2,7 @@
 // page under the asset's uuid as the family name).
 import { quoteFamily, type AssetMeta } from "./assetFormat";
 import { AssetBase, type GameCaches } from "./AssetBase";
+import { BitmapFonts } from "./bitmapFonts";
 
 export class Font extends AssetBase {
   /** Font kind of a family the system provides. */
@@ -45,6 +46,7 @@ export class Font extends AssetBase {
 
   /** Releases the framework bitmap font (with its base texture) registered for the asset. */
   override unload(game: GameCaches): void {
+    if (this._fontFamily === Font.BITMAPFONT) BitmapFonts.remove(this.url);
     const cache = game && game.inner.cache;
     if (!cache) return;
     const font = cache.checkBitmapFontKey(this.url) ? (cache.getBitmapFont(this.url) as { base?: PIXI.BaseTexture }) : null;

@@ -11,3 +11,4 @@ export { ExcelSheet } from "./ExcelSheet";
 export { ExcelSortSheetIndex } from "./ExcelSortSheetIndex";
 export { ExcelHashSheetIndex } from "./ExcelHashSheetIndex";
 export { TextureCache, BaseTextureCache } from "./textureCache";
+export { BitmapFonts } from "./bitmapFonts";

@@ -6,7 +6,12 @@ function canvasRender(this: any, stage: any): void {
   const ctx: CanvasRenderingContext2D = this.context;
   ctx.setTransform(1, 0, 0, 1, 0, 0);
   ctx.globalAlpha = 1;
-  this.renderSession.currentBlendMode = PIXI.blendModes.NORMAL;
+  const session = this.renderSession;
+  session.currentBlendMode = PIXI.blendModes.NORMAL;
+  // Framework draws (graphics, tile sprites, ropes) still add the shake offsets: without numbers
+  // there their transform is not a number and the context keeps the previous one.
+  session.shakeX = 0;
+  session.shakeY = 0;
   ctx.globalCompositeOperation = "source-over";
   if ((navigator as any).isCocoonJS && this.view.screencanvas) {
     ctx.fillStyle = "black";

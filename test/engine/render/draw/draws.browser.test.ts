@@ -1,6 +1,6 @@
 // The container and sprite draws: clearing, pixel masks, the order of filter, mask and clip pushes
 // around an object's drawing, the soft-clip hook, and per-sprite tinted canvases.
-import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from "vitest";
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { makeGame, type TestGame } from "../../../support/game";
 import { RENDERERS, pixelAt, readableConfig, type Rgba } from "../../../support/pixels";
 import { makeAtlas, solid } from "../image/atlasFixture";
@@ -197,9 +197,19 @@ describe("draw order of filters, masks and clips (WebGL)", () => {
   });
 
   describe("clip polygons", () => {
-    afterEach(() => void delete vk.SoftClipManager);
+    // The engine's own manager is loaded: each test here puts it aside and brings it back.
+    let loaded: unknown;
+    beforeEach(() => {
+      loaded = vk.SoftClipManager;
+      delete session.softClipManager;
+    });
+    afterEach(() => {
+      vk.SoftClipManager = loaded;
+      delete session.softClipManager;
+    });
 
     it("without the soft-clip manager loaded, drawing a clipped object fails naming it", () => {
+      delete vk.SoftClipManager;
       const node = t.game.add.node();
       (node.inner as any).softClip = [new Phaser.Point(0, 0), new Phaser.Point(10, 0), new Phaser.Point(0, 10)];
       expect(() => (node.inner as any)._renderWebGL(session)).toThrow("vk.SoftClipManager is not loaded");

@@ -33,10 +33,16 @@ describe("operations", () => {
     top.destroyImmediately();
   });
 
+  it("text makes a UIText under the parent, or under the world", () => {
+    const parent = t.game.add.node();
+    const text = t.game.add.text(parent);
+    const top = t.game.add.text(null, "text-uuid-1");
+    expect([text.class, text.parent, top.parent, top.uuid]).toEqual(["vk.UIText", parent, t.game.world, "text-uuid-1"]);
+    parent.destroyImmediately();
+    top.destroyImmediately();
+  });
+
   it.each([
-    ["text", "UIText"],
-    ["button", "Button"],
-    ["toggle", "Toggle"],
     ["sound", "Sound"],
     ["scrollView", "ScrollView"],
     ["scrollBar", "ScrollBar"],
