@@ -9,6 +9,7 @@ import type { Node } from "../../../../../engine/core/node/Node";
 import type { UIImage } from "../../../../../engine/render/image/UIImage";
 import type { Atlas } from "../../../../../engine/core/assets/Atlas";
 import type { Tween } from "../../../../../engine/core/tween/Tween";
+import { UIText } from "../../../../../engine/ui/text/UIText";
 import "../../../../../hybrid/html/js/extraUI";
 import "../../../../../hybrid/html/js/ranking";
 import { avatarHolders, type RankingItemBehaviour, type RankRecord } from "../../../../../hybrid/html/js/ranking/RankingItem";
@@ -71,7 +72,7 @@ function avatarUrl(): string {
   return url.slice(0, -3);
 }
 
-/** A row as the scene's prefab holds it: frame image › holder › avatar, medal, three text nodes. */
+/** A row as the scene's prefab holds it: frame image › holder › avatar, medal, three texts. */
 function makeRow(parent: Node | null = null): { node: Node; item: RankingItemBehaviour; frameImage: UIImage } {
   const node = t.game.add.node(parent);
   if (!parent) made.push(node);
@@ -85,9 +86,9 @@ function makeRow(parent: Node | null = null): { node: Node; item: RankingItemBeh
   Object.assign(item, {
     headIcon,
     rankingIcon,
-    rankingLabel: t.game.add.node(node),
-    userName: t.game.add.node(node),
-    scoreLabel: t.game.add.node(node),
+    rankingLabel: t.game.add.text(node),
+    userName: t.game.add.text(node),
+    scoreLabel: t.game.add.text(node),
   });
   return { node, item, frameImage };
 }
@@ -112,6 +113,7 @@ describe("a ranking row", () => {
     const { item, frameImage } = makeRow();
     item.initItem({ rid: 5, name: "Ann", scorers: 1234567, ranking: ranking as number | undefined });
     const text = item.rankingLabel as any;
+    expect(text).toBeInstanceOf(UIText);
     expect([text.text, text.fontSize, text.color.rgb, text.stroke.rgb]).toEqual([label, size, colour, stroke]);
     expect(item.rankingIcon!.visible).toBe(medal !== null);
     if (medal) expect(item.rankingIcon!.frame).toBe(medal);

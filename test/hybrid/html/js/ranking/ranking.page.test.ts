@@ -33,9 +33,9 @@ async function buildScreen(page: Page, player: { rid?: number; token?: string })
       const item = node.addScript("PindleCity.RankingItem");
       item.headIcon = add.image(holder);
       item.rankingIcon = add.image(node);
-      item.rankingLabel = add.node(node);
-      item.userName = add.node(node);
-      item.scoreLabel = add.node(node);
+      item.rankingLabel = add.text(node);
+      item.userName = add.text(node);
+      item.scoreLabel = add.text(node);
       return node;
     };
     const layer = add.node();
