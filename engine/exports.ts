@@ -33,6 +33,7 @@ export * from "./ui/button";
 export * from "./render/filter";
 export * from "./render/rendertexture";
 export * from "./render/softclip";
+export * from "./render/bones";
 export * from "./ui/graphics";
 export * from "./ui/sound";
 export * from "./ui/scroll";

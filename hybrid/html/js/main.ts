@@ -2,3 +2,5 @@
 import "./extend/index";
 import "./initGame";
 import "./online";
+import "./extraUI";
+import "./ranking";
