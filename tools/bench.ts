@@ -4,8 +4,9 @@ import { run as city } from "./bench/city";
 import { run as traversal } from "./bench/traversal";
 import { run as images } from "./bench/images";
 import { run as texts } from "./bench/texts";
+import { run as game } from "./bench/game";
 
-const benchmarks: Record<string, () => Promise<void>> = { city, traversal, images, texts };
+const benchmarks: Record<string, () => Promise<void>> = { city, traversal, images, texts, game };
 
 /** Runs every benchmark, or those named in the arguments. */
 export async function main(args: string[] = []): Promise<number> {

@@ -191,3 +191,11 @@ export function isFilterValue(v: unknown): v is FilterValue {
 export function isPrefabCopy(v: ChildDef): v is PrefabCopyDef {
   return typeof (v as PrefabCopyDef).prefab === "string";
 }
+
+/**
+ * A `BezierCurve` value: its keys [time, value, inTangent, outTangent] in time order, held at both
+ * ends.
+ */
+export function curve(...keys: [number, number, number, number][]): GeomValue {
+  return { $geom: "vk.BezierCurve", json: [...keys.map((k) => [...k]), [0, 0]] };
+}

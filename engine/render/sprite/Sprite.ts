@@ -134,7 +134,9 @@ export class Sprite extends Node {
   }
   set defaultAnimation(value: string | null) {
     this._defaultAnimation = value === undefined ? null : value;
-    if (value) this.playAnimation(value);
+    // Stored under a list kind: a file written by a list writer holds [] for none and [name] for one.
+    const name: unknown = Array.isArray(value) ? value[0] : value;
+    if (typeof name === "string" && name) this.playAnimation(name);
   }
 
   get armature(): SkeletalArmature | null {

@@ -4,3 +4,5 @@ import "./initGame";
 import "./online";
 import "./extraUI";
 import "./ranking";
+import "./view";
+import "./menus";

@@ -48,11 +48,11 @@ beforeAll(async () => {
 }, 60000);
 afterAll(() => t?.dispose());
 
-/** Hands one built file to the parser as the loader would after downloading it. */
+/** Hands one built file to the parser as the loader would after downloading a scene's dependence (keyed by its path). */
 async function parse(path: string, text: string): Promise<any> {
   game.inner.cache.addText(path, path, text);
   let done = false;
-  AssetUtil.parse(game, { key: uuidOf[path], url: path }, () => (done = true));
+  AssetUtil.parse(game, { key: path, url: path }, () => (done = true));
   await waitFor(() => done, 10000);
   return game.assets.find(path);
 }
@@ -147,7 +147,10 @@ describe("built scenes and prefabs", () => {
       parent.height = height;
       const node = game.serializer.restoreBundle(bundle, parent);
       expect(save(node)).toEqual(bundle);
-      expect(dependences).toEqual({});
+      // The file depends on exactly the assets its nodes refer to.
+      const context = {};
+      game.serializer.buildBundle(node, context);
+      expect(dependences).toEqual(game.serializer.combineDependence(context));
       parent.destroy();
     },
   );

@@ -173,4 +173,15 @@ describe("the game's asset build", () => {
     expect(lines).toContain("Assets: 143 files, 143 url map entries.");
     expect(lines.some((l) => /^Scene Assets\/state\/PindleCity\.bin: \d+ dependences, \d+ counted loads\.$/.test(l))).toBe(true);
   });
+
+  it("makes the game scene cause exactly the loads the game page waits for, so the loading figure ends", () => {
+    const html = readFileSync(join(__dirname, "../../../hybrid/html/EndlessMode.html"), "utf8");
+    const waited = Number(/loadingAssetCount\s*:\s*(\d+)/.exec(html)![1]);
+    expect(waited).toBe(11);
+    expect(lines).toContain(`Scene Assets/state/PindleCity.bin: ${waited - 1} dependences, ${waited} counted loads.`);
+    expect(lines.filter((l) => l.startsWith("Warning"))).toEqual([]);
+    // One load per dependence: the scene file itself and each asset it refers to directly.
+    const { parts } = read("Assets/state/PindleCity.bin");
+    expect(Object.keys(JSON.parse(parts[0]).dependences)).toHaveLength(waited - 1);
+  });
 });

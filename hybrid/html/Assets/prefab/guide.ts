@@ -1,17 +1,49 @@
-// Sources of the guide prefabs: Assets/prefab/指引 (the guide pages' holder) and its two pages
-// Assets/prefab/指引1 (merging) and Assets/prefab/指引2 (workers), each a picture, a text and a
-// close button. (Placeholder nodes until the image, text and guide behaviours exist.)
-import type { NodeDef, PrefabSource } from "../../../../tools/assets/sceneSource";
+// Sources of the guide prefabs: Assets/prefab/指引 (the guide pages' holder, which carries the guide
+// behaviour and the function tween that drops each page in) and its two pages Assets/prefab/指引1
+// (merging) and Assets/prefab/指引2 (workers), each a panel with a picture, a text and a close button.
+import { assetRef, nodeRef, type NodeDef, type PrefabSource } from "../../../../tools/assets/sceneSource";
+import { ATLAS } from "../frameNames";
 
-function page(name: string): NodeDef {
+const CITY_ATLAS = assetRef(ATLAS.city);
+const SLICED = 1;
+
+function page(name: string, picture: string): NodeDef {
   return {
     name,
     anchor: [0, 0, 1, 0],
+    pivot: [0, 0],
     height: 960,
     children: [
-      { name: "picture", anchor: [0.5, 0.5, 0.5, 0.5], pivot: [0.5, 0.5], y: -80, width: 480, height: 360 },
+      {
+        name: "panel",
+        kind: "vk.UIImage",
+        anchor: [0.5, 0.5, 0.5, 0.5],
+        pivot: [0.5, 0.5],
+        width: 560,
+        height: 760,
+        fields: { texture: CITY_ATLAS, frame: "guide_bg.png", imageType: SLICED },
+      },
+      {
+        name: "picture",
+        kind: "vk.UIImage",
+        anchor: [0.5, 0.5, 0.5, 0.5],
+        pivot: [0.5, 0.5],
+        y: -80,
+        width: 480,
+        height: 360,
+        fields: { texture: CITY_ATLAS, frame: picture },
+      },
       { name: "text", anchor: [0.5, 0.5, 0.5, 0.5], pivot: [0.5, 0], y: 140, width: 520, height: 120 },
-      { name: "closeBtn", anchor: [0.5, 1, 0.5, 1], pivot: [0.5, 1], y: -120, width: 220, height: 80 },
+      {
+        name: "closeBtn",
+        kind: "vk.Button",
+        anchor: [0.5, 1, 0.5, 1],
+        pivot: [0.5, 1],
+        y: -120,
+        width: 220,
+        height: 80,
+        fields: { texture: CITY_ATLAS, frame: "button1.png", imageType: SLICED },
+      },
     ],
   };
 }
@@ -22,7 +54,7 @@ export const guide1Prefab: PrefabSource = {
   path: "Assets/prefab/指引1.bin",
   source: "hybrid/html/Assets/prefab/guide.ts",
   parentRect: [0, 0, 640, 960],
-  root: page("指引1"),
+  root: page("指引1", "guide1_1.png"),
 };
 
 /** The worker guide page. */
@@ -31,10 +63,10 @@ export const guide2Prefab: PrefabSource = {
   path: "Assets/prefab/指引2.bin",
   source: "hybrid/html/Assets/prefab/guide.ts",
   parentRect: [0, 0, 640, 960],
-  root: page("指引2"),
+  root: page("指引2", "guide2_1.png"),
 };
 
-/** The guide pages' holder: copies of both pages, the first shown first. */
+/** The guide pages' holder: copies of both pages, hidden until the guide shows them. */
 export const guidePrefab: PrefabSource = {
   kind: "prefab",
   path: "Assets/prefab/指引.bin",
@@ -43,6 +75,16 @@ export const guidePrefab: PrefabSource = {
   root: {
     name: "指引",
     anchor: [0, 0, 1, 1],
+    scripts: [
+      { clazz: "vk.TweenFunction", enable: false, fields: { funcName: "onTweenYPosition", duration: 0.35 } },
+      {
+        clazz: "vk.engine.GuideMenu",
+        fields: {
+          guides: [nodeRef("指引/page0"), nodeRef("指引/page1")],
+          closeButtons: [nodeRef("指引/page0/closeBtn"), nodeRef("指引/page1/closeBtn")],
+        },
+      },
+    ],
     children: [
       { prefab: "Assets/prefab/指引1.bin", name: "page0", fields: { visible: false } },
       { prefab: "Assets/prefab/指引2.bin", name: "page1", fields: { visible: false } },

@@ -50,6 +50,26 @@ export const GameUtil = {
     return String(v) + text;
   },
 
+  /** The city's rank 1 to 6 by its population. */
+  calcRankByScore(population: number): number {
+    if (population < 100000) return 1;
+    if (population < 1000000) return 2;
+    if (population < 5000000) return 3;
+    if (population < 20000000) return 4;
+    if (population < 100000000) return 5;
+    return 6;
+  },
+
+  /** The whole-number share of the world's players a population beats, at most 99. */
+  calcPercentageByScore(p: number): number {
+    if (p < 3000) return 5;
+    if (p < 10000) return 16;
+    if (p < 100000) return 31;
+    if (p < 1000000) return 31 + 5 * Math.floor((p - 100000) / 100000);
+    if (p < 20000000) return 70 + 2 * Math.floor((p - 1000000) / 2000000);
+    return Math.min(99, 91 + Math.floor((p - 20000000) / 5000000));
+  },
+
   /** A new list of fn(item, index, list) for every item. */
   map<T, U>(list: readonly T[], fn: (item: T, index: number, list: readonly T[]) => U): U[] {
     const out: U[] = [];

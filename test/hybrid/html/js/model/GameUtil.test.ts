@@ -73,3 +73,27 @@ describe("toText", () => {
     expect(GameUtil.toText(value)).toBe(text);
   });
 });
+
+describe("rank and share of players beaten by population", () => {
+  it.each([
+    [0, 1, 5],
+    [2999, 1, 5],
+    [3000, 1, 16],
+    [99999, 1, 31],
+    [100000, 2, 31],
+    [250000, 2, 36],
+    [999999, 2, 71],
+    [1000000, 3, 70],
+    [4999999, 3, 72],
+    [5000000, 4, 74],
+    [19999999, 4, 88],
+    [20000000, 5, 91],
+    [59999999, 5, 98],
+    [60000000, 5, 99],
+    [99999999, 5, 99],
+    [100000000, 6, 99],
+  ])("population %i: rank %i, beats %i%%", (p, rank, share) => {
+    expect(GameUtil.calcRankByScore(p)).toBe(rank);
+    expect(GameUtil.calcPercentageByScore(p)).toBe(share);
+  });
+});

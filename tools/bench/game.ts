@@ -1,0 +1,169 @@
+// Frame benchmark of the game screen: the built game page (dist/, built first) with its board of 25
+// blocks, idle and while merge chains run, under Canvas and WebGL; and the heap growth over 1,000
+// played moves (chains shortened to a few frames each, so that the run takes minutes, not hours).
+// A frame is timed around the framework's per-animation-frame update (logic step, transforms and
+// render); only frames that ran a logic step are counted.
+import { chromium, type Page } from "playwright-core";
+import { buildSite } from "../build";
+import { chromiumArgs, chromiumFound, chromiumHint, chromiumPath } from "../browser";
+import { serveStatic } from "../serve";
+import { dist } from "../paths";
+
+/** Before the page's own scripts: the renderer of the page configuration, the frame timer. */
+function prepare(renderer: string): void {
+  const w = window as any;
+  let velk: any;
+  Object.defineProperty(w, "velk", {
+    configurable: true,
+    get: () => velk,
+    set: (v) => {
+      velk = v;
+      if (v && v.config) v.config.renderer = renderer;
+    },
+  });
+  // A returning player: no first-time guide.
+  w.__frames = [] as number[];
+  w.__timing = false;
+}
+
+/** In the page: waits for the board and wraps the framework's frame update with a timer. */
+async function ready(page: Page): Promise<void> {
+  await page.waitForFunction(() => {
+    const C = (window as any).C;
+    return !!C && !!C.board && C.board.blockCtrollers.length === 25 && !C.board._animating;
+  }, null, { timeout: 30000 });
+  await page.evaluate(() => {
+    const w = window as any;
+    const g = w.vk_game;
+    const guide = g.world.find("UIRoot/guideLayer");
+    const menu = guide && guide.children[0] && guide.children[0].getScript("vk.engine.GuideMenu");
+    if (menu) menu.hide();
+    w.C.status.setBusy(false);
+    const inner = g.inner;
+    const original = inner.update;
+    inner.update = function (time: number) {
+      const steps = g.time.scaledTime;
+      const t0 = performance.now();
+      original.call(this, time);
+      const dt = performance.now() - t0;
+      if (w.__timing && g.time.scaledTime !== steps) w.__frames.push(dt);
+    };
+  });
+}
+
+/** Mean and 95th percentile of the frames timed over `ms` while `during` runs. */
+async function timeFrames(page: Page, ms: number, chains: boolean): Promise<{ mean: number; p95: number; n: number }> {
+  return page.evaluate(
+    async ([span, merge]) => {
+      const w = window as any;
+      const C = w.C;
+      w.__frames = [];
+      w.__timing = true;
+      const end = performance.now() + (span as number);
+      while (performance.now() < end) {
+        if (merge && !C.status.isBusy()) {
+          let done = false;
+          for (let k = 0; k < 25 && !done; k++) {
+            if (C.city.maxConnectionDetect(k % 5, Math.floor(k / 5)).length >= 2) {
+              const ui = w.vk_game.world.find("UIRoot/game").getScript("PindleCity.UIControl");
+              ui.dealPosClick(k % 5, Math.floor(k / 5));
+              done = true;
+            }
+          }
+          if (!done) C.city.newCity();
+        }
+        await new Promise((r) => setTimeout(r, 16));
+      }
+      w.__timing = false;
+      const f = (w.__frames as number[]).slice().sort((a, b) => a - b);
+      const mean = f.reduce((s, v) => s + v, 0) / Math.max(1, f.length);
+      return { mean, p95: f[Math.floor(f.length * 0.95)] || 0, n: f.length };
+    },
+    [ms, chains] as const,
+  );
+}
+
+/** Plays `moves` moves with chains cut to a few frames; the heap before and after, in MB, after collection. */
+async function heapOverMoves(page: Page, moves: number): Promise<{ before: number; after: number; played: number }> {
+  const cdp = await page.context().newCDPSession(page);
+  const heap = async () => {
+    await cdp.send("HeapProfiler.collectGarbage");
+    const r = (await cdp.send("Runtime.getHeapUsage")) as { usedSize: number };
+    return r.usedSize / 1048576;
+  };
+  const shorten = () =>
+    page.evaluate(() => {
+      const C = (window as any).C;
+      const c = C.config;
+      c.blockFadeoutTime = c.cityFinalScalePending = c.medalEffectPending = c.initDropDownPending = c.timeoutAddWorkerWhenMedal = c.tweenWorkerAddTextDelay = 1;
+      const b = C.board;
+      b.tweenDownDuration = b.tweenShakeDuration = b.boomDuration = 10;
+    });
+  const play = (count: number) =>
+    page.evaluate(async (n) => {
+      const w = window as any;
+      const C = w.C;
+      const ui = w.vk_game.world.find("UIRoot/game").getScript("PindleCity.UIControl");
+      let played = 0;
+      for (let i = 0; i < n; i++) {
+        const end = new Promise<void>((resolve) => {
+          const listener = (name: string) => {
+            if (name !== "animationEnd") return;
+            C.uiEvent.remove(listener);
+            resolve();
+          };
+          C.uiEvent.add(listener);
+        });
+        let k = 0;
+        for (; k < 25; k++) if (C.city.maxConnectionDetect(k % 5, Math.floor(k / 5)).length >= 2) break;
+        if (k < 25) ui.dealPosClick(k % 5, Math.floor(k / 5));
+        else C.city.newCity();
+        await end;
+        C.status.setBusy(false);
+        played++;
+      }
+      return played;
+    }, count);
+  await shorten();
+  await play(50);
+  const before = await heap();
+  const played = await play(moves);
+  const after = await heap();
+  return { before, after, played };
+}
+
+export async function run(): Promise<void> {
+  if (!chromiumFound()) {
+    console.log("game benchmark skipped: " + chromiumHint().split("\n")[0]);
+    return;
+  }
+  await buildSite();
+  const server = await serveStatic(dist, 0);
+  const address = server.address();
+  const port = typeof address === "object" && address ? address.port : 0;
+  const browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs });
+  try {
+    console.log("game: the game page's board of 25 blocks, 640 × 960; ms per frame with a logic step (update + transforms + render)");
+    for (const renderer of ["Canvas", "WebGL"]) {
+      const context = await browser.newContext({ viewport: { width: 640, height: 960 } });
+      const page = await context.newPage();
+      await page.addInitScript(prepare, renderer);
+      await page.goto(`http://127.0.0.1:${port}/hybrid/html/EndlessMode.html`);
+      await ready(page);
+      const drawnBy = await page.evaluate(() => ((window as any).vk_game.inner.renderType === 2 ? "WebGL" : "Canvas"));
+      if (drawnBy !== renderer) console.log(`  (asked for ${renderer}, the page draws with ${drawnBy})`);
+      const idle = await timeFrames(page, 3000, false);
+      const chain = await timeFrames(page, 6000, true);
+      const f = (v: number) => v.toFixed(3).padStart(7);
+      console.log(`  ${renderer.padEnd(6)} idle: mean ${f(idle.mean)} p95 ${f(idle.p95)} (${idle.n} frames) | merge chains: mean ${f(chain.mean)} p95 ${f(chain.p95)} (${chain.n} frames)`);
+      if (renderer === "Canvas") {
+        const h = await heapOverMoves(page, 1000);
+        console.log(`  heap over ${h.played} moves (chains shortened): ${h.before.toFixed(2)} MB → ${h.after.toFixed(2)} MB, growth ${(h.after - h.before).toFixed(2)} MB`);
+      }
+      await context.close();
+    }
+  } finally {
+    await browser.close();
+    server.close();
+  }
+}
