@@ -16,6 +16,7 @@ import { installFilterManager } from "./render/filterManager/install";
 import { installFilters } from "./render/filter/install";
 import { installRenderTexture } from "./render/rendertexture/install";
 import { installTextRender } from "./render/text/install";
+import { installDom } from "./ui/dom/install";
 
 let installed = false;
 
@@ -39,4 +40,5 @@ export function installFrameworkReplacements(): void {
   installFilters();
   installRenderTexture();
   installTextRender();
+  installDom();
 }

@@ -36,6 +36,14 @@ import {
   UICONTROL_DEFAULTS,
   UICONTROL_FIELDS,
 } from "../../hybrid/html/js/view/viewFields";
+import {
+  TABLE_VIEW_ADAPTER_FIELDS,
+  TABLE_VIEW_ADAPTER_ID,
+  TABLE_VIEW_DEFAULTS,
+  TABLE_VIEW_FIELDS,
+  TABLE_VIEW_ID,
+} from "../../hybrid/html/js/extraUI/extraUIFields";
+import { RANKING_FIELDS, RANKING_ID, RANKING_ITEM_FIELDS, RANKING_ITEM_ID } from "../../hybrid/html/js/ranking/rankingFields";
 
 /** What a new tween stores: a straight line from (0, 0) to (1, 1), once, no delay, no group. */
 const TWEEN_DEFAULTS = {
@@ -88,6 +96,10 @@ export function gameClasses(): ClassRegistry {
     .registerBehaviour(ASPECT_RATIO_FITTER.id, ASPECT_RATIO_FITTER.fields, { defaults: ASPECT_RATIO_FITTER.defaults })
     .registerBehaviour("vk.VkWeChat", VK_WECHAT_FIELDS, { defaults: VK_WECHAT_DEFAULTS })
     .registerBehaviour("vk.Interactive", INTERACTIVE_FIELDS, { defaults: INTERACTIVE_DEFAULTS })
+    .registerBehaviour(TABLE_VIEW_ADAPTER_ID, TABLE_VIEW_ADAPTER_FIELDS)
+    .registerBehaviour(TABLE_VIEW_ID, TABLE_VIEW_FIELDS, { defaults: TABLE_VIEW_DEFAULTS })
+    .registerBehaviour(RANKING_ID, RANKING_FIELDS, { base: TABLE_VIEW_ADAPTER_ID })
+    .registerBehaviour(RANKING_ITEM_ID, RANKING_ITEM_FIELDS)
     .registerBehaviour("PindleCity.Block", BLOCK_FIELDS, { defaults: BLOCK_DEFAULTS })
     .registerBehaviour("PindleCity.Board", BOARD_FIELDS, { defaults: BOARD_DEFAULTS })
     .registerBehaviour("vk.engine.BatchDraw", BATCH_DRAW_FIELDS)

@@ -2,5 +2,7 @@
 import "./extend/index";
 import "./initGame";
 import "./online";
+import "./extraUI";
+import "./ranking";
 import "./view";
 import "./menus";

@@ -177,6 +177,19 @@ export class Animation {
     return this._clip === null ? null : this._clip.name;
   }
 
+  // The same three states as properties, the form the sprite reads.
+  get isPlaying(): boolean {
+    return this.getIsPlaying();
+  }
+
+  get isComplete(): boolean {
+    return this.getIsComplete();
+  }
+
+  get lastAnimationName(): string | null {
+    return this.getLastAnimationName();
+  }
+
   /** Moves the play head by `seconds`, queueing events, and applies the pose. */
   _advance(seconds: number): void {
     const clip = this._clip;

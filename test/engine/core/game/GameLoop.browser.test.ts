@@ -270,7 +270,8 @@ describe("first init", () => {
     expect(order).toEqual([...services, "state init", "initGame", "onStart"]);
     expect(seenByInitGame).toEqual(services);
     const plugins = current.game.plugins.plugins.map((p) => p.constructor.name);
-    expect(plugins).toEqual(["CleanSpriteRetainer"]);
+    // The skeletal driver (in the engine namespace) first, then the sprite-batch cleaner.
+    expect(plugins).toEqual(["dragonBonesDriver", "CleanSpriteRetainer"]);
   });
 });
 

@@ -3,6 +3,7 @@ import { userEvent } from "vitest/browser";
 import { makeGame, waitFor, type TestGame } from "../../../support/game";
 import { Pump, loaded, serve, soundFile } from "../../core/assets/assetFiles";
 import { SoundAsset } from "../../../../engine/core/assets/SoundAsset";
+import { tone } from "../../../support/tone";
 
 type Manager = Phaser.SoundManager & {
   context: AudioContext;
@@ -12,29 +13,6 @@ type Manager = Phaser.SoundManager & {
   _resumeOnGesture?: unknown;
 };
 type Settings = { audioContext?: AudioContext; fakeiOSTouchLock?: boolean; disableWebAudio?: boolean };
-
-/** A short 440 Hz tone: mono 16-bit WAV at 8 kHz (kept short: the test server carries its bytes in the url). */
-function tone(seconds = 0.25): Uint8Array {
-  const samples = Math.round(8000 * seconds);
-  const out = new Uint8Array(44 + samples * 2);
-  const v = new DataView(out.buffer);
-  const text = (at: number, s: string) => [...s].forEach((ch, i) => (out[at + i] = ch.charCodeAt(0)));
-  text(0, "RIFF");
-  v.setUint32(4, 36 + samples * 2, true);
-  text(8, "WAVE");
-  text(12, "fmt ");
-  v.setUint32(16, 16, true);
-  v.setUint16(20, 1, true);
-  v.setUint16(22, 1, true);
-  v.setUint32(24, 8000, true);
-  v.setUint32(28, 16000, true);
-  v.setUint16(32, 2, true);
-  v.setUint16(34, 16, true);
-  text(36, "data");
-  v.setUint32(40, samples * 2, true);
-  for (let i = 0; i < samples; i++) v.setInt16(44 + 2 * i, Math.round(12000 * Math.sin((2 * Math.PI * 440 * i) / 8000)), true);
-  return out;
-}
 
 const settings = (window as unknown as { PhaserGlobal: Settings }).PhaserGlobal;
 let current: TestGame | null = null;

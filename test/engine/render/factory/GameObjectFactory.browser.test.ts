@@ -54,10 +54,10 @@ describe("operations", () => {
     ["objectLayer", "ObjectLayer"],
     ["dom", "Dom"],
     ["graphics", "Graphics"],
-  ])("%s fails naming vk.%s while that class is not loaded, and makes nothing", (op, cls) => {
-    const before = t.game.world.children.length;
-    expect(() => (t.game.add as any)[op]()).toThrow("Cannot create vk." + cls + ": the class is not loaded");
-    expect(t.game.world.children.length).toBe(before);
+  ])("%s makes a vk.%s under the world, now that its kind is loaded", (op, cls) => {
+    const node = (t.game.add as any)[op]();
+    expect([node.class, node.parent]).toEqual(["vk." + cls, t.game.world]);
+    node.destroyImmediately();
   });
 
   it("emitter always throws", () => {
@@ -66,22 +66,7 @@ describe("operations", () => {
 });
 
 describe("bar defaults", () => {
-  // Stand-ins for the bar widgets: images with the members the factory sets.
-  class Bar extends UIImage {
-    static LEFT_TO_RIGHT = 0;
-    size = 1;
-    direction = 3;
-    sliders: UIImage | null = null;
-  }
-  class ScrollBar extends Bar {}
-  class ProgressBar extends Bar {}
-  class Slider extends Bar {}
-
-  beforeAll(() => Object.assign(vk, { ScrollBar, ProgressBar, Slider }));
-  afterAll(() => {
-    for (const name of ["ScrollBar", "ProgressBar", "Slider"]) delete vk[name];
-  });
-
+  // The real bar widgets: their kinds are registered.
   const shape = (bar: any) => ({
     size: [bar.width, bar.height],
     interactive: bar.interactive,
@@ -102,27 +87,32 @@ describe("bar defaults", () => {
     bar.destroyImmediately();
   });
 
-  it("a scroll bar gets size 0.2 and direction left to right; its handle fills the sliding area", () => {
+  it("a scroll bar gets size 0.2 and direction left to right; its handle takes that fifth of the sliding area", () => {
+    // The real scroll bar (its kind is registered): taking the handle places it at value 0.
     const bar = t.game.add.scrollBar(null, true) as any;
     expect([bar.size, bar.direction]).toEqual([0.2, 0]);
     const area = bar.children[0] as Node;
     expect([area.width, area.height, area.x, area.y]).toEqual([160, 20, 80, 10]);
-    // the area's rectangle is centred on its pivot, so the filling handle sits at its origin
-    expect([bar.sliders.parent, bar.sliders.width, bar.sliders.height, bar.sliders.x, bar.sliders.y]).toEqual([area, 160, 20, 0, 0]);
+    // the area's rectangle is centred on its pivot: the handle's first fifth starts at its left edge
+    expect([bar.sliders.parent, bar.sliders.width, bar.sliders.height, bar.sliders.x, bar.sliders.y]).toEqual([area, 32, 20, -64, 0]);
     bar.destroyImmediately();
   });
 
-  it("a slider's handle is anchored at the centre of its area", () => {
+  it("a slider's handle is centred in its area, then placed by the slider for its value", () => {
+    // The real slider (its kind is registered): taking the handle places it, here filled to value 0.
     const slider = t.game.add.slider(null, true) as any;
     const handle = slider.sliders as UIImage;
-    expect([handle.minAnchor.x, handle.minAnchor.y, handle.maxAnchor.x, handle.maxAnchor.y, handle.pivotX, handle.pivotY]).toEqual([0.5, 0.5, 0.5, 0.5, 0.5, 0.5]);
+    expect([handle.minAnchor.x, handle.minAnchor.y, handle.maxAnchor.x, handle.maxAnchor.y, handle.pivotX, handle.pivotY]).toEqual([0, 0, 0.00001, 1, 0.5, 0.5]);
     slider.destroyImmediately();
   });
 
   it("with a uuid the bare widget is returned", () => {
-    const bar = t.game.add.scrollBar(null, true, "bar-uuid-1") as any;
-    expect([bar.width, bar.size, bar.children.length, bar.interactive]).toEqual([100, 1, 0, false]);
+    const bar = t.game.add.progressBar(null, true, "bar-uuid-1") as any;
+    expect([bar.width, bar.sliders, bar.children.length, bar.interactive]).toEqual([100, null, 0, false]);
     bar.destroyImmediately();
+    const scrollBar = t.game.add.scrollBar(null, true, "bar-uuid-2") as any;
+    expect([scrollBar.width, scrollBar.size, scrollBar.children.length, scrollBar.interactive]).toEqual([100, 0, 0, false]);
+    scrollBar.destroyImmediately();
   });
 });
 
