@@ -5,7 +5,7 @@ import { mkdirSync } from "node:fs";
 import { join } from "node:path";
 import type { Page } from "playwright-core";
 import { openSite, type Site } from "../../../../support/page";
-import { cityShot, layOut, mismatches, openGame, tapCell, tapNode, viewShot, waitIdle } from "../view/gamePage";
+import { cityShot, layOut, mismatches, openGame, questionReady, tapCell, tapNode, viewShot, waitIdle } from "../view/gamePage";
 
 let site: Site;
 beforeAll(async () => {
@@ -18,6 +18,9 @@ afterAll(async () => {
 const GAME = "hybrid/html/EndlessMode.html";
 const VIEWPORT = { width: 480, height: 720 };
 const shots = process.env.SCREENSHOT_DIR;
+
+/** Waits until the in-game menu has slid in and takes taps. */
+const menuReady = (page: Page) => page.waitForFunction(() => (window as any).vk_game.world.find("UIRoot/mainMenuLayer/mainMenu").getScript("vk.engine.MainMenu").canClick === true);
 
 /** A picture of the page for people to look at (when SCREENSHOT_DIR is set); it must not be blank. */
 async function picture(page: Page, name: string): Promise<void> {
@@ -60,7 +63,7 @@ describe("the in-game menu", () => {
     await tapNode(page, "UIRoot/game/top/restartBtn");
     expect(await visible(page, "UIRoot/mainMenuLayer/mainMenu")).toBe(true);
     expect(await page.evaluate(() => (window as any).C.status.isBusy())).toBe(true);
-    await page.waitForTimeout(400);
+    await menuReady(page);
     await picture(page, "menu");
     // Two taps on restart: the menu closes once and asks once.
     await tapNode(page, "UIRoot/mainMenuLayer/mainMenu/restartBtn", false);
@@ -68,7 +71,7 @@ describe("the in-game menu", () => {
     await page.waitForTimeout(450);
     expect(await visible(page, "UIRoot/mainMenuLayer")).toBe(false);
     expect(await text(page, "UIRoot/game/menuLayer/menu/text")).toBe("Are you sure you want to restart the game?");
-    await page.waitForTimeout(300);
+    await questionReady(page);
     await picture(page, "question");
     await tapNode(page, "UIRoot/game/menuLayer/menu/yesBtn");
     await page.waitForTimeout(100);
@@ -110,18 +113,24 @@ describe("the gallery and the guide", () => {
       ["guideBtn", "UIRoot/guideLayer/指引/page0", "UIRoot/guideLayer/指引/page0/closeBtn", "guide"],
     ] as const) {
       await tapNode(page, "UIRoot/game/top/restartBtn");
-      await page.waitForTimeout(400);
+      await menuReady(page);
       await tapNode(page, "UIRoot/mainMenuLayer/mainMenu/" + button);
-      await page.waitForTimeout(800);
-      expect(await visible(page, screen), name).toBe(true);
+      // The menu slides out first; a guide page then drops in and takes taps once it is in.
+      await page.waitForFunction((p) => !!(window as any).vk_game.world.find(p).worldVisible, screen);
+      const guideReady = (page1: boolean) =>
+        page.waitForFunction((want) => {
+          const menu = (window as any).vk_game.world.find("UIRoot/guideLayer/指引").getScript("vk.engine.GuideMenu");
+          return menu.canClick && menu.currentGuide && menu.currentGuide.name === want;
+        }, page1 ? "page1" : "page0");
+      if (name === "guide") await guideReady(false);
       expect(await idle(), name).toBe(false);
       await picture(page, name);
       await tapNode(page, close);
       if (name === "guide") {
-        await page.waitForTimeout(800);
+        await guideReady(true);
         await tapNode(page, "UIRoot/guideLayer/指引/page1/closeBtn");
       }
-      await page.waitForTimeout(600);
+      await page.waitForFunction(() => !(window as any).C.status.isBusy());
       expect(await visible(page, screen), name).toBe(false);
       expect(await idle(), name).toBe(true);
     }

@@ -3,7 +3,7 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { Page } from "playwright-core";
 import { openSite, type Site } from "../../../../support/page";
-import { areaOf, cityShot, layOut, mismatches, openGame, tapCell, tapNode, viewShot, waitIdle, type CityShot } from "./gamePage";
+import { answer, areaOf, questionReady, cityShot, layOut, mismatches, openGame, tapCell, tapNode, viewShot, waitIdle, type CityShot } from "./gamePage";
 
 let site: Site;
 beforeAll(async () => {
@@ -100,13 +100,12 @@ describe("the game screen", () => {
     // A tap on the board while the question is open does nothing.
     const other = findCell(before, (area) => area.length >= 2)!;
     await tapCell(page, other & 15, other >> 4);
-    await page.waitForTimeout(300);
-    await tapNode(page, "UIRoot/game/menuLayer/menu/noBtn");
+    await answer(page, false);
     await settle(page);
     expect(await cityShot(page)).toEqual(before);
 
     await tapCell(page, col, row);
-    await page.waitForTimeout(300);
+    await questionReady(page);
     await tapNode(page, "UIRoot/game/menuLayer/menu/yesBtn", false);
     // A second tap on yes while the panel slides out answers nothing.
     await tapNode(page, "UIRoot/game/menuLayer/menu/yesBtn");
@@ -142,16 +141,14 @@ describe("the game screen", () => {
     const before = await cityShot(page);
     await tapCell(page, 1, 4);
     expect(await question()).toBe("Are you sure you want to synthesize these level 10 buildings?");
-    await page.waitForTimeout(300);
-    await tapNode(page, "UIRoot/game/menuLayer/menu/noBtn");
+    await answer(page, false);
     await page.waitForTimeout(400);
     expect(await cityShot(page)).toEqual(before);
     expect(await page.evaluate(() => (window as any).C.status.isBusy())).toBe(false);
     for (const [col, row] of [[2, 2], [4, 0]]) {
       await tapCell(page, col, row);
       expect(await question(), `cell ${col}, ${row}`).toBe("Are you sure you want to demolish this building?");
-      await page.waitForTimeout(300);
-      await tapNode(page, "UIRoot/game/menuLayer/menu/noBtn");
+      await answer(page, false);
       await page.waitForTimeout(400);
     }
     expect(await cityShot(page)).toEqual(before);

@@ -3,7 +3,7 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { Page } from "playwright-core";
 import { openSite, type Site } from "../../../../support/page";
-import { cityShot, layOut, mismatches, openGame, tapCell, tapNode, viewShot, waitIdle, type Lay } from "./gamePage";
+import { answer, cityShot, layOut, mismatches, openGame, tapCell, tapNode, viewShot, waitIdle, type Lay } from "./gamePage";
 
 let site: Site;
 beforeAll(async () => {
@@ -78,8 +78,7 @@ describe("the animation chain", () => {
         tokens: 0,
         play: async () => {
           await tapCell(page, 0, 4);
-          await page.waitForTimeout(350);
-          await tapNode(page, "UIRoot/game/menuLayer/menu/yesBtn");
+          await answer(page, true);
         },
         steps: ["animationStart", "prepareMerge", "blockMerged", "cityUpgrade 11", "cityUpgrade 12", "cityUpgrade 13", "cityUpgrade 14", "cityUpdated", "medalEffectPlayed", "blockDroped", "scorePlayed", "animationEnd"],
         gaps: [["cityUpdated", "medalEffectPlayed", 1000]],
@@ -90,8 +89,7 @@ describe("the animation chain", () => {
         tokens: 1,
         play: async () => {
           await tapCell(page, 2, 2);
-          await page.waitForTimeout(350);
-          await tapNode(page, "UIRoot/game/menuLayer/menu/yesBtn");
+          await answer(page, true);
         },
         steps: ["animationStart", "prepareDestroy", "cityUpdated", "medalEffectPlayed", "blockDroped", "scorePlayed", "animationEnd"],
         gaps: [["prepareDestroy", "cityUpdated", 500]],
@@ -168,8 +166,7 @@ describe("the board's effects", () => {
       }, null, 1000);
     });
     await tapCell(page, 0, 4);
-    await page.waitForTimeout(350);
-    await tapNode(page, "UIRoot/game/menuLayer/menu/yesBtn");
+    await answer(page, true);
     await page.waitForTimeout(50);
     await waitIdle(page);
     const fx = await page.evaluate(() => (window as any).__fx);
@@ -181,8 +178,7 @@ describe("the board's effects", () => {
     for (const tokens of [2, 1]) {
       await layOut(page, {}, tokens);
       await tapCell(page, 2, 2);
-      await page.waitForTimeout(350);
-      await tapNode(page, "UIRoot/game/menuLayer/menu/yesBtn");
+      await answer(page, true);
       await page.waitForTimeout(50);
       await waitIdle(page);
       const glow = await page.evaluate(() => {
@@ -219,8 +215,7 @@ describe("a long random game", () => {
       }
       const asked = await page.evaluate(() => (window as any).vk_game.world.find("UIRoot/game").getScript("PindleCity.SelectionMenu").shown);
       if (asked) {
-        await page.waitForTimeout(300);
-        await tapNode(page, rnd(4) ? "UIRoot/game/menuLayer/menu/yesBtn" : "UIRoot/game/menuLayer/menu/noBtn");
+        await answer(page, rnd(4) !== 0);
         taps++;
       }
       await page.waitForTimeout(20);

@@ -243,3 +243,19 @@ export async function layOut(page: Page, cells: Record<number, Lay>, tokens: num
   await waitIdle(page);
 }
 
+
+/** Waits for the question panel to be open and done sliding in. */
+export async function questionReady(page: Page): Promise<void> {
+  await page.waitForFunction(() => {
+    const w = (window as any).vk_game.world;
+    const menu = w.find("UIRoot/game").getScript("PindleCity.SelectionMenu");
+    const slide = w.find("UIRoot/game/menuLayer/menu").getScript("vk.TweenPosition");
+    return menu.shown && !slide.enable;
+  });
+}
+
+/** Waits for the question panel to finish sliding in, then taps its yes or no button. */
+export async function answer(page: Page, yes: boolean): Promise<void> {
+  await questionReady(page);
+  await tapNode(page, yes ? "UIRoot/game/menuLayer/menu/yesBtn" : "UIRoot/game/menuLayer/menu/noBtn");
+}
