@@ -3,7 +3,11 @@
 
 /** The WAV bytes of a tone lasting `seconds`. */
 export function tone(seconds = 0.25): Uint8Array {
-  const samples = Math.round(8000 * seconds);
+  return pcmWav(Math.round(8000 * seconds), (i) => Math.round(12000 * Math.sin((2 * Math.PI * 440 * i) / 8000)));
+}
+
+/** A mono 16-bit WAV at 8 kHz of `samples` samples, each given by `sample`. */
+export function pcmWav(samples: number, sample: (i: number) => number): Uint8Array {
   const out = new Uint8Array(44 + samples * 2);
   const v = new DataView(out.buffer);
   const text = (at: number, s: string) => [...s].forEach((ch, i) => (out[at + i] = ch.charCodeAt(0)));
@@ -20,6 +24,6 @@ export function tone(seconds = 0.25): Uint8Array {
   v.setUint16(34, 16, true);
   text(36, "data");
   v.setUint32(40, samples * 2, true);
-  for (let i = 0; i < samples; i++) v.setInt16(44 + 2 * i, Math.round(12000 * Math.sin((2 * Math.PI * 440 * i) / 8000)), true);
+  for (let i = 0; i < samples; i++) v.setInt16(44 + 2 * i, sample(i), true);
   return out;
 }

@@ -2,6 +2,7 @@
 // steps a game while its loads come in.
 import { packSoundFile } from "../../../../engine/core/assets/assetFormat";
 import type { TestGame } from "../../../support/game";
+import { pcmWav } from "../../../support/tone";
 
 export { serve } from "../../../support/files";
 
@@ -23,23 +24,7 @@ export function png(w: number, h: number, colour = "#ff0000"): string {
 
 /** A tiny mono 8 kHz WAV of silence, which the audio context decodes. */
 export function wav(samples = 64): Uint8Array {
-  const out = new Uint8Array(44 + samples * 2);
-  const v = new DataView(out.buffer);
-  const text = (at: number, s: string) => [...s].forEach((ch, i) => (out[at + i] = ch.charCodeAt(0)));
-  text(0, "RIFF");
-  v.setUint32(4, 36 + samples * 2, true);
-  text(8, "WAVE");
-  text(12, "fmt ");
-  v.setUint32(16, 16, true);
-  v.setUint16(20, 1, true);
-  v.setUint16(22, 1, true);
-  v.setUint32(24, 8000, true);
-  v.setUint32(28, 16000, true);
-  v.setUint16(32, 2, true);
-  v.setUint16(34, 16, true);
-  text(36, "data");
-  v.setUint32(40, samples * 2, true);
-  return out;
+  return pcmWav(samples, () => 0);
 }
 
 /** A binary sound container around audio bytes. */
