@@ -1,23 +1,68 @@
-// Source of the ranking-row prefab Assets/prefab/gerpm: one player's row of the ranking list.
-// (Placeholder nodes until the image and text nodes exist.)
-import type { PrefabSource } from "../../../../tools/assets/sceneSource";
+// Source of the ranking-row prefab Assets/prefab/gerpm: one player's row of the ranking list, 596 × 125
+// (the table sets each row's rectangle). The avatar sits in a holder inside the row's frame image,
+// which the row recolours by rank; the medal covers the rank label for the first three places.
+import { assetRef, nodeRef, type NodeDef, type PrefabSource } from "../../../../tools/assets/sceneSource";
+import { ATLAS } from "../frameNames";
+
+const CITY_ATLAS = assetRef(ATLAS.city);
+const FONT = assetRef("Assets/font/font.bin");
+const CENTER = 2;
+const LEFT = 0;
+const RIGHT = 1;
+const MIDDLE = 2;
+/** A text's overflow switch, as the scene's texts have it. */
+const TEXT_MASK = { clazz: "vk.NodeMask", enable: false };
+
+/** A text node of the row. */
+function text(name: string, anchor: NodeDef["anchor"], pivot: NodeDef["pivot"], x: number, width: number, fields: NodeDef["fields"]): NodeDef {
+  return { name, kind: "vk.UIText", anchor, pivot, x, width, height: 56, fields: { alignV: MIDDLE, ...fields }, scripts: [TEXT_MASK] };
+}
 
 /** The ranking-row prefab. */
 export const gerpmPrefab: PrefabSource = {
   kind: "prefab",
   path: "Assets/prefab/gerpm.bin",
   source: "hybrid/html/Assets/prefab/gerpm.ts",
-  parentRect: [0, 0, 560, 100],
+  parentRect: [0, 0, 596, 125],
   root: {
     name: "gerpm",
-    anchor: [0, 0, 1, 0],
-    height: 100,
+    pivot: [0, 0],
+    width: 596,
+    height: 125,
+    scripts: [
+      {
+        clazz: "PindleCity.RankingItem",
+        fields: {
+          headIcon: nodeRef("gerpm/rowFrame/headHolder/headIcon"),
+          rankingIcon: nodeRef("gerpm/rankingIcon"),
+          rankingLabel: nodeRef("gerpm/rankingLabel"),
+          userName: nodeRef("gerpm/userName"),
+          scoreLabel: nodeRef("gerpm/scoreLabel"),
+        },
+      },
+    ],
     children: [
-      { name: "rankIcon", anchor: [0, 0.5, 0, 0.5], pivot: [0.5, 0.5], x: 50, width: 64, height: 64 },
-      { name: "rankLabel", anchor: [0, 0.5, 0, 0.5], pivot: [0.5, 0.5], x: 50, width: 64, height: 40 },
-      { name: "headIcon", anchor: [0, 0.5, 0, 0.5], pivot: [0.5, 0.5], x: 140, width: 72, height: 72 },
-      { name: "userName", anchor: [0, 0.5, 0, 0.5], pivot: [0, 0.5], x: 190, width: 200, height: 40 },
-      { name: "scoreLabel", anchor: [1, 0.5, 1, 0.5], pivot: [1, 0.5], x: -20, width: 160, height: 40 },
+      {
+        name: "rowFrame",
+        kind: "vk.UIImage",
+        anchor: [0, 0, 1, 1],
+        fields: { texture: CITY_ATLAS, frame: "rank1.png", imageType: 1 },
+        children: [
+          {
+            name: "headHolder",
+            anchor: [0, 0.5, 0, 0.5],
+            pivot: [0.5, 0.5],
+            x: 170,
+            width: 96,
+            height: 96,
+            children: [{ name: "headIcon", kind: "vk.UIImage", anchor: [0, 0, 1, 1], fields: { texture: CITY_ATLAS, frame: "zhezhao.png" } }],
+          },
+        ],
+      },
+      text("rankingLabel", [0, 0.5, 0, 0.5], [0.5, 0.5], 65, 110, { fontFamily: 2, font: FONT, fontSize: 50, alignH: CENTER, text: "" }),
+      { name: "rankingIcon", kind: "vk.UIImage", anchor: [0, 0.5, 0, 0.5], pivot: [0.5, 0.5], x: 65, width: 80, height: 80, fields: { texture: CITY_ATLAS, frame: "one.png", visible: false } },
+      text("userName", [0, 0.5, 0, 0.5], [0, 0.5], 235, 200, { fontFamily: 0, font: "sans-serif", bold: true, fontSize: 30, color: "#4a2f12", alignH: LEFT, text: "" }),
+      text("scoreLabel", [1, 0.5, 1, 0.5], [1, 0.5], -24, 150, { fontFamily: 2, font: FONT, fontSize: 34, alignH: RIGHT, text: "" }),
     ],
   },
 };

@@ -301,13 +301,44 @@ const deadMenu: NodeDef = {
   ],
 };
 
+// The ranking screen: the list is a vertical table of gerpm rows whose adapter is the screen's
+// behaviour; the player's own row stands under it. The screen slides up from below.
+const RANKING = "UIRoot/rankingLayer/ranking/";
 const ranking = n("rankingLayer", FULL, [
-  n("ranking", centred(600, 880), [
-    n("rankingList", { anchor: [0, 0, 1, 1], left: 20, right: 20, top: 100, bottom: 140 }),
-    { prefab: "Assets/prefab/gerpm.bin", name: "ownRanking", anchor: [0, 1, 1, 1], left: 20, right: 20, pivot: [0, 1], y: -20, height: 100 },
-    n("closeBtn", { anchor: [1, 0, 1, 0], pivot: [1, 0], x: -10, y: 10, width: 72, height: 72 }),
-    sprite("waiting", centred(64, 64), ATLAS.waiting, "zhuan_0.png"),
-  ]),
+  {
+    ...n("ranking", centred(636, 900), [
+      img("rankingBg", FULL, "zhezhao.png", { imageType: SLICED }),
+      {
+        ...n("rankingList", { anchor: [0, 0, 1, 1], left: 20, right: 20, top: 100, bottom: 165 }, [n("content", { anchor: [0, 0, 0, 0], pivot: [0, 0], width: 596, height: 0 })], { interactive: true }),
+        scripts: [
+          {
+            clazz: "com.ferrowin.extraUI.TableView",
+            fields: {
+              content: nodeRef(RANKING + "rankingList/content"),
+              adapterNode: nodeRef(RANKING.slice(0, -1)),
+              canHorizontal: false,
+              canVertical: true,
+            },
+          },
+        ],
+      },
+      { prefab: "Assets/prefab/gerpm.bin", name: "ownRanking", anchor: [0.5, 1, 0.5, 1], pivot: [0.5, 1], y: -20, width: 596, height: 125, fields: HIDDEN },
+      btn("closeBtn", { anchor: [1, 0, 1, 0], pivot: [1, 0], x: -10, y: 10, width: 72, height: 72 }, "close_1.png"),
+      sprite("waiting", centred(64, 64), ATLAS.waiting, "zhuan_0.png"),
+    ], HIDDEN),
+    scripts: [
+      { clazz: "vk.TweenPosition", enable: false, fields: { duration: 0.2, from: point(320, 480 + 1000), to: point(320, 480) } },
+      {
+        clazz: "PindleCity.Ranking",
+        fields: {
+          rankingList: nodeRef(RANKING + "rankingList"),
+          ownRanking: nodeRef(RANKING + "ownRanking"),
+          closeBtn: nodeRef(RANKING + "closeBtn"),
+          waiting: nodeRef(RANKING + "waiting"),
+        },
+      },
+    ],
+  },
 ], HIDDEN);
 
 // The sign-in screen with the WeChat behaviour. It is the game screen's last child, so that it wakes
