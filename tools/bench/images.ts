@@ -4,13 +4,7 @@
 // operations (they are set aside before the engine installs its replacements and swapped back in
 // for its frames). A frame is timed as the three update walks, the transform pass and the render,
 // plus a one-pixel read-back so that the drawing has really happened.
-import { chromium } from "playwright-core";
-import * as esbuild from "esbuild";
-import { cpSync, mkdirSync, writeFileSync } from "node:fs";
-import { join } from "node:path";
-import { chromiumArgs, chromiumFound, chromiumHint, chromiumPath } from "../browser";
-import { serveStatic } from "../serve";
-import { root } from "../paths";
+import { withBenchPage } from "./benchPage";
 
 const PAGE = `<!doctype html><html><body><div id="g"></div>
 <script src="zumbelo/phaser.min.js"></script>
@@ -29,20 +23,6 @@ const PAGE = `<!doctype html><html><body><div id="g"></div>
 </script>
 <script src="zumbelo/vk-core.js"></script>
 </body></html>`;
-
-async function buildSite(dir: string): Promise<void> {
-  mkdirSync(join(dir, "zumbelo"), { recursive: true });
-  cpSync(join(root, "node_modules", "phaser-ce", "build", "phaser.min.js"), join(dir, "zumbelo", "phaser.min.js"));
-  await esbuild.build({
-    entryPoints: [join(root, "engine", "vk-core.ts")],
-    outfile: join(dir, "zumbelo", "vk-core.js"),
-    bundle: true,
-    format: "iife",
-    target: "es2017",
-    logLevel: "warning",
-  });
-  writeFileSync(join(dir, "index.html"), PAGE);
-}
 
 interface Result {
   renderer: string;
@@ -206,19 +186,7 @@ async function measure(args: { renderer: number; count: number; frames: number }
 
 /** Runs the benchmark and prints its lines. */
 export async function run(): Promise<void> {
-  if (!chromiumFound()) {
-    console.log("images benchmark skipped: " + chromiumHint().split("\n")[0]);
-    return;
-  }
-  const dir = join(root, "node_modules", ".cache", "ferrowin-bench-images");
-  await buildSite(dir);
-  const server = await serveStatic(dir, 0);
-  const address = server.address();
-  const port = typeof address === "object" && address ? address.port : 0;
-  const browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs });
-  try {
-    const page = await browser.newPage({ viewport: { width: 700, height: 1000 } });
-    await page.goto(`http://127.0.0.1:${port}/index.html`);
+  await withBenchPage("images", "ferrowin-bench-images", PAGE, { width: 700, height: 1000 }, async (page) => {
     console.log("images: 640 × 960 scene, one atlas, static; ms per frame (update walks + transforms + render + 1-pixel read-back)");
     console.log("  simple: every image simple; sliced: every image nine-sliced (vk only, the framework has no nine-slice);");
     console.log("  mix: 70% simple, 30% sliced (the framework draws the sliced ones as stretched plain images)");
@@ -233,8 +201,5 @@ export async function run(): Promise<void> {
         );
       }
     }
-  } finally {
-    await browser.close();
-    server.close();
-  }
+  });
 }

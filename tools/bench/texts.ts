@@ -3,32 +3,12 @@
 // not redrawn while the scale moves), and zoomed every frame with the rest switched off (interval 0:
 // every label redraws its canvas in every frame). A frame is timed as the three update walks, the
 // transform pass and the render, plus a one-pixel read-back so that the drawing has really happened.
-import { chromium } from "playwright-core";
-import * as esbuild from "esbuild";
-import { cpSync, mkdirSync, writeFileSync } from "node:fs";
-import { join } from "node:path";
-import { chromiumArgs, chromiumFound, chromiumHint, chromiumPath } from "../browser";
-import { serveStatic } from "../serve";
-import { root } from "../paths";
+import { withBenchPage } from "./benchPage";
 
 const PAGE = `<!doctype html><html><body><div id="g"></div>
 <script src="zumbelo/phaser.min.js"></script>
 <script src="zumbelo/vk-core.js"></script>
 </body></html>`;
-
-async function buildSite(dir: string): Promise<void> {
-  mkdirSync(join(dir, "zumbelo"), { recursive: true });
-  cpSync(join(root, "node_modules", "phaser-ce", "build", "phaser.min.js"), join(dir, "zumbelo", "phaser.min.js"));
-  await esbuild.build({
-    entryPoints: [join(root, "engine", "vk-core.ts")],
-    outfile: join(dir, "zumbelo", "vk-core.js"),
-    bundle: true,
-    format: "iife",
-    target: "es2017",
-    logLevel: "warning",
-  });
-  writeFileSync(join(dir, "index.html"), PAGE);
-}
 
 interface Result {
   renderer: string;
@@ -110,19 +90,7 @@ async function measure(args: { renderer: number; count: number; frames: number }
 
 /** Runs the benchmark and prints its figures. */
 export async function run(): Promise<void> {
-  if (!chromiumFound()) {
-    console.log("texts benchmark skipped: " + chromiumHint().split("\n")[0]);
-    return;
-  }
-  const dir = join(root, "node_modules", ".cache", "ferrowin-bench-texts");
-  await buildSite(dir);
-  const server = await serveStatic(dir, 0);
-  const address = server.address();
-  const port = typeof address === "object" && address ? address.port : 0;
-  const browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs });
-  try {
-    const page = await browser.newPage({ viewport: { width: 700, height: 1000 } });
-    await page.goto(`http://127.0.0.1:${port}/index.html`);
+  await withBenchPage("texts", "ferrowin-bench-texts", PAGE, { width: 700, height: 1000 }, async (page) => {
     console.log("texts: 200 outlined labels with a colour mark, 640 × 960; ms per frame (update walks + transforms + render + 1-pixel read-back)");
     console.log("  still: nothing moves; zoom rest: every label's scale changes every frame (drawn stretched, not redrawn);");
     console.log("  zoom every: the same with scaleDirtyInterval 0 (every label redraws its canvas every frame)");
@@ -131,8 +99,5 @@ export async function run(): Promise<void> {
       const f = (v: number) => v.toFixed(3).padStart(8);
       console.log(`  ${r.renderer.padEnd(6)} still ${f(r.still)} | zoom rest ${f(r.zoomRest)} | zoom every ${f(r.zoomEvery)}  every/rest ${(r.zoomEvery / r.zoomRest).toFixed(1)}`);
     }
-  } finally {
-    await browser.close();
-    server.close();
-  }
+  });
 }

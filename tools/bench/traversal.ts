@@ -1,28 +1,7 @@
 // Benchmark of the per-step walk and the cached transform pass on a 10,000-node tree, mostly static,
 // against the framework's own (uncached) transform update of the same tree, in one headless
 // Chromium run. Prints milliseconds per frame for both and their ratio.
-import { chromium } from "playwright-core";
-import * as esbuild from "esbuild";
-import { cpSync, mkdirSync, writeFileSync } from "node:fs";
-import { join } from "node:path";
-import { chromiumArgs, chromiumFound, chromiumHint, chromiumPath } from "../browser";
-import { serveStatic } from "../serve";
-import { root } from "../paths";
-
-/** Builds the framework copy, the engine script and the page into a folder of the benchmark's own. */
-async function buildBenchSite(dir: string): Promise<void> {
-  mkdirSync(join(dir, "zumbelo"), { recursive: true });
-  cpSync(join(root, "node_modules", "phaser-ce", "build", "phaser.min.js"), join(dir, "zumbelo", "phaser.min.js"));
-  await esbuild.build({
-    entryPoints: [join(root, "engine", "vk-core.ts")],
-    outfile: join(dir, "zumbelo", "vk-core.js"),
-    bundle: true,
-    format: "iife",
-    target: "es2017",
-    logLevel: "warning",
-  });
-  writeFileSync(join(dir, "index.html"), PAGE);
-}
+import { withBenchPage } from "./benchPage";
 
 const PAGE = `<!doctype html><html><body><div id="g"></div>
 <script src="zumbelo/phaser.min.js"></script>
@@ -109,19 +88,7 @@ async function measure(): Promise<{ engine: number; cached: number; framework: n
 
 /** Runs the benchmark and prints its lines. */
 export async function run(): Promise<void> {
-  if (!chromiumFound()) {
-    console.log("traversal benchmark skipped: " + chromiumHint().split("\n")[0]);
-    return;
-  }
-  const dir = join(root, "node_modules", ".cache", "ferrowin-bench");
-  await buildBenchSite(dir);
-  const server = await serveStatic(dir, 0);
-  const address = server.address();
-  const port = typeof address === "object" && address ? address.port : 0;
-  const browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs });
-  try {
-    const page = await browser.newPage();
-    await page.goto(`http://127.0.0.1:${port}/index.html`);
+  await withBenchPage("traversal", "ferrowin-bench", PAGE, undefined, async (page) => {
     const r = await page.evaluate(measure);
     console.log(`traversal: ${r.nodes} nodes, 1% moved per frame`);
     console.log(`  engine step walk (three hooks) + cached transforms: ${r.engine.toFixed(3)} ms per frame`);
@@ -130,8 +97,5 @@ export async function run(): Promise<void> {
     console.log(`  ratio walk + cached transforms / framework transforms: ${(r.engine / r.framework).toFixed(2)}`);
     console.log(`  ratio cached / framework transforms:                   ${(r.cached / r.framework).toFixed(2)}`);
     console.log(`  transform passes per stepped frame (frame driver):     ${r.passes}`);
-  } finally {
-    await browser.close();
-    server.close();
-  }
+  });
 }
