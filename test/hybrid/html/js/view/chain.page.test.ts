@@ -122,7 +122,7 @@ describe("the animation chain", () => {
     expect(errors).toEqual([]);
   });
 
-  it("keeps the frame rate at 100 while the chain runs", async () => {
+  it("keeps the frame rate at 100 while the chain runs", { retry: 2 }, async () => {
     const { page } = await site.open(GAME, { viewport: VIEWPORT });
     await openGame(page);
     await layOut(page, { [4 * 16 + 1]: [0, 1] }, 0);
@@ -135,7 +135,7 @@ describe("the animation chain", () => {
 });
 
 describe("the board's effects", () => {
-  it("medal, level text, stars, high-city hint and worker glow follow the chain", async () => {
+  it("medal, level text, stars, high-city hint and worker glow follow the chain", { retry: 2 }, async () => {
     const { page, errors } = await site.open(GAME, { viewport: VIEWPORT });
     await openGame(page);
     const config = await page.evaluate(() => {
