@@ -17,21 +17,25 @@ interface CityState {
 }
 
 /**
- * In the page: waits for the game context, loads and parses the configuration table, raises the
- * two restore events the control behaviour raises on "login", then makes `merges` merges.
+ * Waits until the scene has booted: its control behaviour has restored the saved city (or started
+ * and saved a new one) and the board shows it. Storage copied in before then would be overwritten.
  */
+async function booted(page: Page): Promise<void> {
+  await page.waitForFunction(
+    () => {
+      const C = (window as any).vk_game?.C;
+      return !!C && !!C.city?.board && !!C.board && C.board.blockCtrollers.length === 25;
+    },
+    null,
+    { timeout: 20000 },
+  );
+}
+
+/** In the page, once booted: makes `merges` merges and reads the city back. */
 async function play(page: Page, merges: number): Promise<CityState> {
-  await page.waitForFunction(() => !!(window as any).vk_game?.C, null, { timeout: 20000 });
-  return page.evaluate(async (count) => {
-    const w = window as any;
-    const game = w.vk_game;
-    const C = game.C;
-    const map = w.urlMapConfig as Record<string, string>;
-    const uuid = Object.keys(map).find((k) => map[k] === "Assets/excel/config.bin")!;
-    const asset = await new Promise<unknown>((resolve) => game.assets.loadByUUID(uuid, resolve));
-    C.config.parseConfig(asset);
-    C.e.dispatch("restoreData");
-    C.e.dispatch("restoreFromStorage");
+  await booted(page);
+  return page.evaluate((count) => {
+    const C = (window as any).vk_game.C;
     for (let made = 0, tries = 0; made < count && tries < 500; tries++) {
       const x = tries % 5;
       const y = Math.floor(tries / 5) % 5;
@@ -49,6 +53,8 @@ describe("saved progress", () => {
     expect(played.year).toBeGreaterThan(0);
 
     const second = await site.open("hybrid/html/EndlessMode.html");
+    // Its first boot saves a new city of its own: copy the returning player's storage after it.
+    await booted(second.page);
     // A new browser context has its own storage: carry the item over as a returning player has it.
     const item = await first.page.evaluate(() => JSON.stringify(localStorage));
     await second.page.evaluate((items) => {
