@@ -7,6 +7,7 @@ import { curve } from "./sceneSource";
 import { TWEEN_RECORD } from "../../engine/core/tween/Tween";
 import { ASPECT_RATIO_FITTER, SCALE_ADAPTER } from "../../engine/ui/fit/fitKinds";
 import { TweenAlpha, TweenPosition, TweenRotation, TweenScale } from "../../engine/core/tween/tweenKinds";
+import { LOAD_FULL_RES_DEFAULTS, LOAD_FULL_RES_FIELDS } from "../../hybrid/html/js/extend/extendFields";
 import { INTERACTIVE_DEFAULTS, INTERACTIVE_FIELDS, VK_WECHAT_DEFAULTS, VK_WECHAT_FIELDS } from "../../hybrid/html/js/online/onlineFields";
 import {
   BATCH_DRAW_FIELDS,
@@ -29,6 +30,8 @@ import {
   SELECTION_MENU_FIELDS,
   SHARE_MASK_DEFAULTS,
   SHARE_MASK_FIELDS,
+  FOLLOW_MSG_DEFAULTS,
+  FOLLOW_MSG_FIELDS,
   UICONTROL_DEFAULTS,
   UICONTROL_FIELDS,
   WELCOME_DEFAULTS,
@@ -85,7 +88,8 @@ function registerTweens(registry: ClassRegistry): ClassRegistry {
     .registerBehaviour("vk.TweenScale", TweenScale.record.fields, { base: "vk.Tween", defaults: { from: pt, to: { $geom: "vk.Point", json: [1, 1] } } })
     .registerBehaviour("vk.TweenRotation", TweenRotation.record.fields, { base: "vk.Tween", defaults: { from: 0, to: 0 } })
     .registerBehaviour("vk.TweenFunction", { funcName: STRING }, { base: "vk.Tween", defaults: { funcName: "" } })
-    .registerBehaviour("vk.TweenText", { from: NUMBER, to: NUMBER }, { base: "vk.Tween", defaults: { from: 0, to: 1 } });
+    .registerBehaviour("vk.TweenText", { from: NUMBER, to: NUMBER }, { base: "vk.Tween", defaults: { from: 0, to: 1 } })
+    .registerBehaviour("vk.engine.LoadFullRes", LOAD_FULL_RES_FIELDS, { defaults: LOAD_FULL_RES_DEFAULTS });
 }
 
 /** A registry of every stored class the game's asset sources may use. */
@@ -117,5 +121,6 @@ export function gameClasses(): ClassRegistry {
     .registerBehaviour("vk.engine.DeadMenu", DEAD_MENU_FIELDS, { defaults: DEAD_MENU_DEFAULTS })
     .registerBehaviour("vk.engine.GuideText", NO_FIELDS)
     .registerBehaviour("PindleCity.ShareMask", SHARE_MASK_FIELDS, { defaults: SHARE_MASK_DEFAULTS })
+    .registerBehaviour("PindleCity.FollowMsg", FOLLOW_MSG_FIELDS, { defaults: FOLLOW_MSG_DEFAULTS })
     .registerBehaviour("PindleCity.Welcome", WELCOME_FIELDS, { defaults: WELCOME_DEFAULTS });
 }

@@ -377,7 +377,8 @@ export class Sprite extends Node {
     this.frame = frame;
     this._paused = false;
     if (type === DRAGON_BONES) this.bindDragonBonesEvent();
-    const clip = this._defaultAnimation;
+    const stored: unknown = this._defaultAnimation;
+    const clip = Array.isArray(stored) ? (stored[0] as string | undefined) : (stored as string | null);
     if (clip) {
       const names = this.animationNameList;
       if (!names || names.indexOf(clip) < 0) this._defaultAnimation = null;

@@ -62,3 +62,20 @@ it("on the game page the game's tweens are in the namespace and volume, mute and
   expect(result).toEqual({ gain: 0.5, kinds: ["function", "function", "function", "function", "function"], loadFullRes: "function" });
   expect(errors).toEqual([]);
 });
+
+it("once the game runs, the city atlas draws from its full-resolution picture", async () => {
+  const { page, errors } = await site.open("hybrid/html/EndlessMode.html");
+  const full = page.waitForResponse((r) => r.url().endsWith("/Assets/atlas/city_full.bin"), { timeout: 20000 });
+  await page.waitForFunction(() => !!(window as any).vk_game?.world, null, { timeout: 20000 });
+  expect((await full).status()).toBe(200);
+  await page.waitForFunction(() => {
+    const w = window as any;
+    const key = "Assets/atlas/city.bin";
+    const atlas = w.vk_game.assets.find(key);
+    const base = w.vk.BaseTextureCache[key];
+    return !!atlas && !!base && atlas.url === key && base.source === atlas.img;
+  }, null, { timeout: 20000 });
+  // It comes after the counted loads: the figure reached its end and the game shows.
+  expect(await page.evaluate(() => (window as any).velk.allAssetLoaded)).toBe(true);
+  expect(errors).toEqual([]);
+});

@@ -1,5 +1,7 @@
-// Source of the sign-in atlas Assets/atlas/login: the sign-in screen's backdrop, title, buttons and
-// waiting mask with its spinner.
+// Source of the sign-in atlas Assets/atlas/login: a sign-in screen's backdrop, title, buttons and
+// waiting mask with its spinner, as a sheet of its own. The game's scene does not load it: its sign-in
+// screen draws from the city atlas's Login frames and the waiting sprite, so the start waits for one
+// load less (the ranking's row prefab takes that place).
 import type { AtlasSource } from "../../../../tools/assets/atlas";
 import { frame, GLYPHS, labelButton, panel, PANELS, skyline, solid } from "./art";
 import { GOLD, INK, WOOD, rgba } from "./palette";

@@ -45,7 +45,17 @@ export const galleryPrefab: PrefabSource = {
     fields: { texture: CITY_ATLAS, frame: "bg_landi.png", imageType: 1 },
     scripts: [{ clazz: "vk.engine.BuildingMenu", fields: { closeBtn: nodeRef("图鉴/closeBtn"), buildingRoot: nodeRef("图鉴/buildingRoot") } }],
     children: [
-      { name: "title", anchor: [0.5, 0, 0.5, 0], pivot: [0.5, 0], y: 20, width: 300, height: 60 },
+      {
+        name: "title",
+        kind: "vk.UIText",
+        anchor: [0.5, 0, 0.5, 0],
+        pivot: [0.5, 0],
+        y: 24,
+        width: 300,
+        height: 60,
+        fields: { fontFamily: 2, font: assetRef("Assets/font/font.bin"), fontSize: 44, alignH: 2, alignV: 2, text: "Buildings" },
+        scripts: [{ clazz: "vk.NodeMask", enable: false }],
+      },
       { name: "closeBtn", kind: "vk.Button", anchor: [1, 0, 1, 0], pivot: [1, 0], x: -10, y: 10, width: 72, height: 72, fields: { texture: CITY_ATLAS, frame: "close_1.png" } },
       {
         name: "buildingRoot",

@@ -1,6 +1,6 @@
 // Source of the ranking-row prefab Assets/prefab/gerpm: one player's row of the ranking list, 596 × 125
-// (the table sets each row's rectangle). The avatar sits in a holder inside the row's frame image,
-// which the row recolours by rank; the medal covers the rank label for the first three places.
+// (the table sets each row's rectangle): the rank, the avatar in a holder inside its frame image,
+// which the row recolours by rank, the name and the score on a row panel.
 import { assetRef, nodeRef, type NodeDef, type PrefabSource } from "../../../../tools/assets/sceneSource";
 import { ATLAS } from "../frameNames";
 
@@ -42,26 +42,32 @@ export const gerpmPrefab: PrefabSource = {
       },
     ],
     children: [
+      { name: "rowBg", kind: "vk.UIImage", anchor: [0, 0, 1, 1], fields: { texture: CITY_ATLAS, frame: "bg_8.png", imageType: 1 } },
+      text("rankingLabel", [0, 0.5, 0, 0.5], [0.5, 0.5], 62, 116, { fontFamily: 2, font: FONT, fontSize: 50, alignH: CENTER, text: "" }),
       {
+        // The avatar's frame, recoloured by rank.
         name: "rowFrame",
         kind: "vk.UIImage",
-        anchor: [0, 0, 1, 1],
-        fields: { texture: CITY_ATLAS, frame: "rank1.png", imageType: 1 },
+        anchor: [0, 0.5, 0, 0.5],
+        pivot: [0.5, 0.5],
+        x: 180,
+        width: 112,
+        height: 112,
+        fields: { texture: CITY_ATLAS, frame: "rank1.png" },
         children: [
           {
             name: "headHolder",
-            anchor: [0, 0.5, 0, 0.5],
+            anchor: [0.5, 0.5, 0.5, 0.5],
             pivot: [0.5, 0.5],
-            x: 170,
-            width: 96,
-            height: 96,
+            width: 72,
+            height: 72,
             children: [{ name: "headIcon", kind: "vk.UIImage", anchor: [0, 0, 1, 1], fields: { texture: CITY_ATLAS, frame: "zhezhao.png" } }],
           },
         ],
       },
-      text("rankingLabel", [0, 0.5, 0, 0.5], [0.5, 0.5], 65, 110, { fontFamily: 2, font: FONT, fontSize: 50, alignH: CENTER, text: "" }),
-      { name: "rankingIcon", kind: "vk.UIImage", anchor: [0, 0.5, 0, 0.5], pivot: [0.5, 0.5], x: 65, width: 80, height: 80, fields: { texture: CITY_ATLAS, frame: "one.png", visible: false } },
-      text("userName", [0, 0.5, 0, 0.5], [0, 0.5], 235, 200, { fontFamily: 0, font: "sans-serif", bold: true, fontSize: 30, color: "#4a2f12", alignH: LEFT, text: "" }),
+      // The first three places pin their medal to the avatar frame's corner.
+      { name: "rankingIcon", kind: "vk.UIImage", anchor: [0, 0.5, 0, 0.5], pivot: [0.5, 0.5], x: 132, y: -30, width: 56, height: 56, fields: { texture: CITY_ATLAS, frame: "one.png", visible: false } },
+      text("userName", [0, 0.5, 0, 0.5], [0, 0.5], 250, 180, { fontFamily: 0, font: "sans-serif", bold: true, fontSize: 30, color: "#4a2f12", alignH: LEFT, text: "" }),
       text("scoreLabel", [1, 0.5, 1, 0.5], [1, 0.5], -24, 150, { fontFamily: 2, font: FONT, fontSize: 34, alignH: RIGHT, text: "" }),
     ],
   },

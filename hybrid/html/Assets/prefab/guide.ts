@@ -5,9 +5,20 @@ import { assetRef, nodeRef, type NodeDef, type PrefabSource } from "../../../../
 import { ATLAS } from "../frameNames";
 
 const CITY_ATLAS = assetRef(ATLAS.city);
+const FONT = assetRef("Assets/font/font.bin");
 const SLICED = 1;
+const CENTER = 2;
+const MIDDLE = 2;
+/** A text's overflow switch, as the scene's texts have it. */
+const TEXT_MASK = { clazz: "vk.NodeMask", enable: false };
 
-function page(name: string, picture: string): NodeDef {
+/** The merging page's explanation under its picture. Texts break between any two characters, so
+ * the lines are broken by hand where a word ends and each fits the text's width. */
+const MERGE_TEXT = "Tap two or more connected areas\nof the same colour: they join the\ntapped one, and its building grows.";
+/** The worker page's explanation. */
+const WORKER_TEXT = "A worker demolishes one building\nyou pick. You get more every 100\nyears and with the highest buildings.";
+
+function page(name: string, picture: string, explanation: string): NodeDef {
   return {
     name,
     anchor: [0, 0, 1, 0],
@@ -33,7 +44,17 @@ function page(name: string, picture: string): NodeDef {
         height: 360,
         fields: { texture: CITY_ATLAS, frame: picture },
       },
-      { name: "text", anchor: [0.5, 0.5, 0.5, 0.5], pivot: [0.5, 0], y: 140, width: 520, height: 120 },
+      {
+        name: "text",
+        kind: "vk.UIText",
+        anchor: [0.5, 0.5, 0.5, 0.5],
+        pivot: [0.5, 0],
+        y: 120,
+        width: 520,
+        height: 140,
+        fields: { fontFamily: 0, font: "sans-serif", bold: true, fontSize: 24, color: "#4a2f12", alignH: CENTER, alignV: MIDDLE, wrap: true, text: explanation },
+        scripts: [TEXT_MASK],
+      },
       {
         name: "closeBtn",
         kind: "vk.Button",
@@ -43,6 +64,15 @@ function page(name: string, picture: string): NodeDef {
         width: 220,
         height: 80,
         fields: { texture: CITY_ATLAS, frame: "button1.png", imageType: SLICED },
+        children: [
+          {
+            name: "caption",
+            kind: "vk.UIText",
+            anchor: [0, 0, 1, 1],
+            fields: { fontFamily: 2, font: FONT, fontSize: 40, alignH: CENTER, alignV: MIDDLE, text: "OK" },
+            scripts: [TEXT_MASK],
+          },
+        ],
       },
     ],
   };
@@ -54,7 +84,7 @@ export const guide1Prefab: PrefabSource = {
   path: "Assets/prefab/指引1.bin",
   source: "hybrid/html/Assets/prefab/guide.ts",
   parentRect: [0, 0, 640, 960],
-  root: page("指引1", "guide1_1.png"),
+  root: page("指引1", "guide1_1.png", MERGE_TEXT),
 };
 
 /** The worker guide page. */
@@ -63,7 +93,7 @@ export const guide2Prefab: PrefabSource = {
   path: "Assets/prefab/指引2.bin",
   source: "hybrid/html/Assets/prefab/guide.ts",
   parentRect: [0, 0, 640, 960],
-  root: page("指引2", "guide2_1.png"),
+  root: page("指引2", "guide2_1.png", WORKER_TEXT),
 };
 
 /** The guide pages' holder: copies of both pages, hidden until the guide shows them. */

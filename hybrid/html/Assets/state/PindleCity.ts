@@ -4,7 +4,7 @@
 // the engine's node kinds and the game's behaviours exist: then each node gets its kind, its
 // pictures and texts, and its behaviour with the references the game expects.
 import { assetRef, curve, nodeRef, point, type ChildDef, type LayoutDef, type NodeDef, type SceneSource } from "../../../../tools/assets/sceneSource";
-import { ATLAS } from "../frameNames";
+import { ANIMATION, ATLAS } from "../frameNames";
 import { onlineSettings } from "../../../../tools/onlineSettings";
 
 /** A node with a layout, optional children and fields. */
@@ -307,7 +307,8 @@ const RANKING = "UIRoot/rankingLayer/ranking/";
 const ranking = n("rankingLayer", FULL, [
   {
     ...n("ranking", centred(636, 900), [
-      img("rankingBg", FULL, "zhezhao.png", { imageType: SLICED }),
+      img("rankingBg", FULL, "bg_landi.png", { imageType: SLICED }),
+      img("rankingTitle", { anchor: [0.5, 0, 0.5, 0], pivot: [0.5, 0], y: 16, width: 72, height: 72 }, "mingci.png"),
       {
         ...n("rankingList", { anchor: [0, 0, 1, 1], left: 20, right: 20, top: 100, bottom: 165 }, [n("content", { anchor: [0, 0, 0, 0], pivot: [0, 0], width: 596, height: 0 })], { interactive: true }),
         scripts: [
@@ -316,6 +317,7 @@ const ranking = n("rankingLayer", FULL, [
             fields: {
               content: nodeRef(RANKING + "rankingList/content"),
               adapterNode: nodeRef(RANKING.slice(0, -1)),
+              cellPrefab: assetRef("Assets/prefab/gerpm.bin"),
               canHorizontal: false,
               canVertical: true,
             },
@@ -346,16 +348,15 @@ const ranking = n("rankingLayer", FULL, [
 // configuration has loaded.
 function welcome(): NodeDef {
   const online = onlineSettings();
-  const LOGIN = assetRef(ATLAS.login);
   return {
     ...img("welcome", FULL, "Login_bg.png", { imageType: SLICED }, [
-      { ...n("title", centred(400, 160, 0, -220), [], { texture: LOGIN, frame: "title.png" }), kind: "vk.UIImage" },
+      img("title", centred(400, 200, 0, -220), "Logo.png"),
       n("buttons", centred(320, 220, 0, 120), [
         btn("quickBtn", centred(280, 88, 0, -56), "Login_2.png", { interactive: false }),
         btn("wechartBtn", centred(280, 88, 0, 56), "Login_3.png", { interactive: false }),
       ]),
       img("mask", FULL, "zhezhao.png", { visible: false, alpha: 0.7, interactive: true }, [
-        { ...n("spinner", centred(96, 96), [], { texture: LOGIN, frame: "loading.png" }), kind: "vk.UIImage" },
+        { ...n("spinner", centred(96, 96), [], { texture: assetRef(ATLAS.waiting), frame: "zhuan_0.png", defaultAnimation: [ANIMATION.waiting] }), kind: "vk.Sprite" },
       ]),
     ]),
     scripts: [
@@ -392,6 +393,28 @@ const shareMask: NodeDef = {
   scripts: [{ clazz: "PindleCity.ShareMask", fields: { label: nodeRef("UIRoot/shareMask/label"), arrow: nodeRef("UIRoot/shareMask/arrow") } }],
 };
 
+// The follow prompt: a small panel over a dimming layer, with the official account's invitation.
+const followMsg = n("followMsgLayer", FULL, [
+  img("dim", FULL, "zhezhao.png", { alpha: 0.7, interactive: true }),
+  {
+    ...img("followMsg", centred(520, 420), "bg_6.png", { imageType: SLICED, visible: false }, [
+      label("title", centred(460, 200, 0, -50), 30, "Follow our official\naccount for news of\nthe game and its cities."),
+      btn("closeBtn", { anchor: [1, 0, 1, 0], pivot: [1, 0], x: -10, y: 10, width: 72, height: 72 }, "close_1.png"),
+      btn("followBtn", centred(240, 88, 0, 130), "button2.png", { imageType: SLICED }, [digits("caption", FULL, 36, { text: "Follow" })]),
+    ]),
+    scripts: [
+      {
+        clazz: "PindleCity.FollowMsg",
+        fields: {
+          title: nodeRef("UIRoot/followMsgLayer/followMsg/title"),
+          closeBtn: nodeRef("UIRoot/followMsgLayer/followMsg/closeBtn"),
+          followBtn: nodeRef("UIRoot/followMsgLayer/followMsg/followBtn"),
+        },
+      },
+    ],
+  },
+], HIDDEN);
+
 /**
  * The score and ranking requests. Their base address is a build setting (tools/onlineSettings.ts); by
  * default the game server that served the page.
@@ -422,12 +445,17 @@ export const pindleCity: SceneSource = {
       n("guideLayer", FULL, [{ prefab: "Assets/prefab/指引.bin" }], HIDDEN),
       deadMenu,
       ranking,
+      followMsg,
       shareMask,
       onlineNode(),
       ]),
       kind: "vk.UIRoot",
       // The 640 × 960 design fits the screen whole; the root grows to cover it.
-      scripts: [{ clazz: "vk.ScaleAdapter", fields: { referenceResolution: point(640, 960), manualType: 3, fullTarget: true, gameObjectRecord: [1, 1, 640, 960] } }],
+      // The city atlas first loads as a lighter image; the full-resolution one replaces it once the game runs.
+      scripts: [
+        { clazz: "vk.ScaleAdapter", fields: { referenceResolution: point(640, 960), manualType: 3, fullTarget: true, gameObjectRecord: [1, 1, 640, 960] } },
+        { clazz: "vk.engine.LoadFullRes", fields: { cityImage: ATLAS.cityFull } },
+      ],
     },
   ],
 };

@@ -4,6 +4,7 @@
 import type { Behaviour } from "../../../../engine/core/behaviour/Behaviour";
 import type { Atlas } from "../../../../engine/core/assets/Atlas";
 import { vk } from "../vk";
+import { LOAD_FULL_RES_DEFAULTS, LOAD_FULL_RES_FIELDS } from "./extendFields";
 
 export interface LoadFullRes extends Behaviour {
   /** Asset address of the full-resolution atlas. */
@@ -13,8 +14,8 @@ export interface LoadFullRes extends Behaviour {
 /** The behaviour as one record: class id, stored fields, defaults. */
 export const LOAD_FULL_RES_RECORD = {
   classId: "vk.engine.LoadFullRes",
-  fields: { cityImage: vk.Serializer.STRING },
-  defaults: () => ({ cityImage: "" }),
+  fields: LOAD_FULL_RES_FIELDS,
+  defaults: () => ({ ...LOAD_FULL_RES_DEFAULTS }),
 };
 
 /** The address of the atlas the full-resolution one stands in for: its first "_full" removed. */

@@ -127,6 +127,10 @@ export const BUILDING_MENU_DEFAULTS = { closeBtn: null, buildingRoot: null };
 export const SHARE_MASK_FIELDS = { label: NODE, arrow: NODE } as const;
 export const SHARE_MASK_DEFAULTS = { label: null, arrow: null };
 
+/** `PindleCity.FollowMsg`: the prompt's title and its two buttons. */
+export const FOLLOW_MSG_FIELDS = { title: NODE, closeBtn: NODE, followBtn: NODE } as const;
+export const FOLLOW_MSG_DEFAULTS = { title: null, closeBtn: null, followBtn: null };
+
 /** `PindleCity.Welcome`: the sign-in screen's two buttons and its waiting overlay. */
 export const WELCOME_FIELDS = { quickBtn: NODE, wechartBtn: NODE, mask: NODE } as const;
 export const WELCOME_DEFAULTS = { quickBtn: null, wechartBtn: null, mask: null };

@@ -103,6 +103,46 @@ describe("the sign-in screen", () => {
   });
 });
 
+describe("the follow prompt", () => {
+  it("opens over the screen that asks for it, hands back to it when closed, and follows only where configured", async () => {
+    const { page, errors } = await site.open(GAME, { viewport: VIEWPORT });
+    await openGame(page);
+    const PROMPT = "UIRoot/followMsgLayer/followMsg";
+    const closes = () => page.evaluate(() => (window as any).__followCloses as unknown[]);
+    await page.evaluate(() => {
+      const w = window as any;
+      w.__followCloses = [];
+      w.C.uiEvent.add((name: string, id: unknown) => {
+        if (name === "followMsgClose") w.__followCloses.push(id);
+      });
+      w.C.uiEvent.dispatch("showFollowMsg", "vk.engine.MainMenu");
+    });
+    await page.waitForTimeout(60);
+    expect([await visible(page, PROMPT), await visible(page, PROMPT + "/followBtn")]).toEqual([true, false]);
+    expect(await page.evaluate(() => (window as any).C.status.isBusy())).toBe(true);
+    await picture(page, "follow");
+    await tapNode(page, PROMPT + "/closeBtn");
+    expect(await visible(page, PROMPT)).toBe(false);
+    expect(await closes()).toEqual(["vk.engine.MainMenu"]);
+    // The menu that asked shows itself again.
+    await menuReady(page);
+    expect(await visible(page, "UIRoot/mainMenuLayer/mainMenu")).toBe(true);
+
+    // With an address configured, the follow button leaves the game for it.
+    await page.evaluate(() => {
+      const w = window as any;
+      w.C.config.followHref = new URL("../../index.html", location.href).href;
+      w.C.uiEvent.dispatch("showFollowMsg", "vk.engine.DeadMenu");
+    });
+    await page.waitForTimeout(60);
+    expect(await visible(page, PROMPT + "/followBtn")).toBe(true);
+    const left = page.waitForURL((u) => u.pathname.endsWith("/index.html") && !u.pathname.includes("hybrid"), { timeout: 10000 });
+    await tapNode(page, PROMPT + "/followBtn", false);
+    await left;
+    expect(errors).toEqual([]);
+  });
+});
+
 describe("the gallery and the guide", () => {
   it("open from the menu and give the board back when closed", async () => {
     const { page, errors } = await site.open(GAME, { viewport: VIEWPORT });

@@ -241,7 +241,8 @@ describe("sign-in from the page address", () => {
       return { status: weChat.status, code: weChat._code, same: w.vk.vkWeChat === weChat };
     }, code);
     expect(result).toEqual({ status: "", code: "", same: true });
-    expect(urls).toEqual([]);
+    // The game's own asset files may still be coming in; nothing else is asked for.
+    expect(urls.filter((u) => !new URL(u).pathname.includes("/Assets/"))).toEqual([]);
     // The code was not spent.
     expect((await getJson(site.server, "login03.php?" + query({ code, gameName: "Ferrowin" }))).body.token).toBeTruthy();
     expect(errors).toEqual([]);

@@ -3,9 +3,12 @@
 // figure turning until the screen is closed. The screen's nodes are built in the page as the scene
 // would hold them (see the field tables of PindleCity.Ranking and PindleCity.RankingItem).
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { mkdirSync } from "node:fs";
+import { join } from "node:path";
 import type { Page } from "playwright-core";
 import { getJson, query, signIn } from "../../../../server/support";
 import { gameReady, openOnlineSite, type OnlineSite } from "../online/onlinePage";
+import { openGame } from "../view/gamePage";
 
 let site: OnlineSite;
 beforeAll(async () => {
@@ -106,6 +109,8 @@ describe("the ranking screen against the local game server", () => {
       await getJson(site.server, "updateScorers03.php?" + query({ rid: user.rid, token: user.token, scorers: score, gameName: "Ferrowin" }));
     }
     const { page, errors } = await site.open();
+    // The scene's own first-time guide would hold the game busy: let it open and close it first.
+    await openGame(page);
     await gameReady(page);
     await buildScreen(page, players.Cyd);
     const atOpen = await page.evaluate(() => {
@@ -132,6 +137,8 @@ describe("the ranking screen against the local game server", () => {
 
   it("a refused request leaves the waiting figure turning and no rows; closing shuts the screen and tells the opener", async () => {
     const { page, errors } = await site.open();
+    // The scene's own first-time guide would hold the game busy: let it open and close it first.
+    await openGame(page);
     await gameReady(page);
     // A token the server does not know: the request is refused, and the screen has no failure path.
     await buildScreen(page, { rid: 424242, token: "not-a-token" });
@@ -145,6 +152,48 @@ describe("the ranking screen against the local game server", () => {
     await expect.poll(async () => (await shown(page)).closes, { timeout: 5000 }).toEqual(["vk.engine.MainMenu"]);
     s = await shown(page);
     expect([s.visible, s.busy]).toEqual([false, false]);
+    expect(errors).toEqual([]);
+  });
+
+  it("the scene's own ranking screen fills its list with rows of the row prefab", async () => {
+    const { user } = await signIn(site.server, "Fay");
+    await getJson(site.server, "updateScorers03.php?" + query({ rid: user.rid, token: user.token, scorers: 999999, gameName: "Ferrowin" }));
+    const { page, errors } = await site.open();
+    // The scene's own first-time guide would hold the game busy: let it open and close it first.
+    await openGame(page);
+    await gameReady(page);
+    await page.evaluate((p) => {
+      const C = (window as any).vk_game.C;
+      C.me.rid = p.rid;
+      C.me.token = p.token;
+      C.me.channel = "weixin";
+      C.uiEvent.dispatch("showRanking", "vk.engine.MainMenu");
+    }, user);
+    const rows = () =>
+      page.evaluate(() => {
+        const content = (window as any).vk_game.world.find("UIRoot/rankingLayer/ranking/rankingList/content");
+        return content.getChildren().map((row: any) => {
+          const item = row.getScript("PindleCity.RankingItem");
+          return item ? [item.userName.text, item.scoreLabel.text, item.rankingLabel.text] : null;
+        });
+      });
+    await expect.poll(async () => (await rows()).length, { timeout: 10000 }).toBeGreaterThan(0);
+    const list = await rows();
+    expect(list[0]).toEqual(["Fay", "999,999", "NO.1"]);
+    expect(list.every((r: unknown) => r !== null)).toBe(true);
+    const own = await page.evaluate(() => {
+      const own = (window as any).vk_game.world.find("UIRoot/rankingLayer/ranking/ownRanking");
+      const item = own.getScript("PindleCity.RankingItem");
+      return [own.worldVisible, item.userName.text, item.rankingLabel.text];
+    });
+    expect(own).toEqual([true, "Fay", "NO.1"]);
+    // A picture for people to look at, beside the other screens'.
+    const shots = process.env.SCREENSHOT_DIR;
+    if (shots) {
+      mkdirSync(shots, { recursive: true });
+      await page.waitForTimeout(300);
+      await page.screenshot({ path: join(shots, "ranking.png") });
+    }
     expect(errors).toEqual([]);
   });
 });
