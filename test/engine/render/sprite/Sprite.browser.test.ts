@@ -197,6 +197,11 @@ describe("clip records and textures", () => {
     expect(sprite.isPlaying).toBe(true);
     sprite.texture = plain;
     expect(sprite.defaultAnimation).toBeNull();
+    // A file holds the name as a one-entry list, and restores it before the texture arrives.
+    const restored = make();
+    (restored as unknown as { defaultAnimation: unknown }).defaultAnimation = ["walk"];
+    restored.texture = walker;
+    expect([restored.isPlaying, restored.lastAnimationName]).toEqual([true, "walk"]);
   });
 
   it("colorTint takes only colours", () => {
