@@ -105,9 +105,24 @@ export async function openGame(page: Page): Promise<void> {
     { timeout: 20000 },
   );
   await installHelpers(page);
-  // A first-time player's guide opens 280 ms after the first chain.
-  await page.waitForTimeout(400);
-  await closeGuides(page);
+  // A first-time player's guide opens a moment (in game time, which a loaded machine stretches) after
+  // the first chain, and holds the game busy until it is closed: wait until it is open, or until the
+  // game is idle with no guide to come, closing it as often as it opens.
+  for (let i = 0; i < 4; i++) {
+    await page.waitForFunction(
+      () => {
+        const C = (window as any).C;
+        const guide = (window as any).vk_game.world.find("UIRoot/guideLayer");
+        if (guide && guide.visible) return true;
+        return !C.achievement.isNewbie() && !C.status.isBusy() && !C.board._animating;
+      },
+      null,
+      { timeout: 20000 },
+    );
+    const open = await page.evaluate(() => !!(window as any).vk_game.world.find("UIRoot/guideLayer")?.visible);
+    if (!open) break;
+    await closeGuides(page);
+  }
   await waitIdle(page);
 }
 
