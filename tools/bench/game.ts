@@ -2,12 +2,16 @@
 // blocks, idle and while merge chains run, under Canvas and WebGL; and the heap growth over 1,000
 // played moves (chains shortened to a few frames each, so that the run takes minutes, not hours).
 // A frame is timed around the framework's per-animation-frame update (logic step, transforms and
-// render); only frames that ran a logic step are counted.
+// render); only frames that ran a logic step are counted. The idle frame is set against a baseline
+// drawn in the same run: the same pictures drawn by plain framework images on a page without the
+// engine (plainImages.ts); the two pages' frames are timed in alternating rounds, each page's loop
+// stopped while the other one is timed.
 import { chromium, type Page } from "playwright-core";
 import { buildSite } from "../build";
 import { chromiumArgs, chromiumFound, chromiumHint, chromiumPath } from "../browser";
 import { serveStatic } from "../serve";
 import { dist } from "../paths";
+import { collectDraws, comparePixels, openPlainPage, setLoop } from "./plainImages";
 
 /** Before the page's own scripts: the renderer of the page configuration, the frame timer. */
 function prepare(renderer: string): void {
@@ -21,8 +25,8 @@ function prepare(renderer: string): void {
       if (v && v.config) v.config.renderer = renderer;
     },
   });
-  // A returning player: no first-time guide.
   w.__frames = [] as number[];
+  w.__parts = { logic: 0, transform: 0, render: 0 };
   w.__timing = false;
 }
 
@@ -31,6 +35,13 @@ async function ready(page: Page): Promise<void> {
   await page.waitForFunction(() => {
     const C = (window as any).C;
     return !!C && !!C.board && C.board.blockCtrollers.length === 25 && !C.board._animating;
+  }, null, { timeout: 30000 });
+  // A new player's first-time guide comes a moment after the board's first drop (the game stays busy
+  // until then): wait for it, so that it is closed rather than shown over the idle board later.
+  await page.waitForFunction(() => {
+    const w = window as any;
+    const guide = w.vk_game.world.find("UIRoot/guideLayer");
+    return (guide && guide.visible) || !w.C.status.isBusy();
   }, null, { timeout: 30000 });
   await page.evaluate(() => {
     const w = window as any;
@@ -48,16 +59,35 @@ async function ready(page: Page): Promise<void> {
       const dt = performance.now() - t0;
       if (w.__timing && g.time.scaledTime !== steps) w.__frames.push(dt);
     };
+    // Where the frame goes: the logic step, the transform pass and the render, summed while timing.
+    const part = (target: any, name: string, key: string) => {
+      const f = target[name];
+      target[name] = function (this: unknown, ...args: unknown[]) {
+        const t0 = performance.now();
+        try {
+          return f.apply(this, args);
+        } finally {
+          if (w.__timing) w.__parts[key] += performance.now() - t0;
+        }
+      };
+    };
+    part(g, "updateLogic", "logic");
+    part(inner.stage, "updateTransform", "transform");
+    part(g, "updateRender", "render");
   });
 }
 
-/** Mean and 95th percentile of the frames timed over `ms` while `during` runs. */
-async function timeFrames(page: Page, ms: number, chains: boolean): Promise<{ mean: number; p95: number; n: number }> {
+/**
+ * The frames timed over `ms`, merge chains started while `chains` is set. It serves the plain page
+ * too, whose frame timer fills the same list.
+ */
+async function timeFrames(page: Page, ms: number, chains: boolean): Promise<{ frames: number[]; parts: Parts }> {
   return page.evaluate(
     async ([span, merge]) => {
       const w = window as any;
       const C = w.C;
       w.__frames = [];
+      w.__parts = { logic: 0, transform: 0, render: 0 };
       w.__timing = true;
       const end = performance.now() + (span as number);
       while (performance.now() < end) {
@@ -75,12 +105,38 @@ async function timeFrames(page: Page, ms: number, chains: boolean): Promise<{ me
         await new Promise((r) => setTimeout(r, 16));
       }
       w.__timing = false;
-      const f = (w.__frames as number[]).slice().sort((a, b) => a - b);
-      const mean = f.reduce((s, v) => s + v, 0) / Math.max(1, f.length);
-      return { mean, p95: f[Math.floor(f.length * 0.95)] || 0, n: f.length };
+      return { frames: (w.__frames as number[]).slice(), parts: { ...w.__parts } };
     },
     [ms, chains] as const,
   );
+}
+
+/** Milliseconds summed over the timed frames: logic step, transform pass, render. */
+interface Parts {
+  logic: number;
+  transform: number;
+  render: number;
+}
+
+/** Mean and 95th percentile of frame times. */
+function stats(frames: number[]): { mean: number; p95: number; n: number } {
+  const f = frames.slice().sort((a, b) => a - b);
+  const mean = f.reduce((s, v) => s + v, 0) / Math.max(1, f.length);
+  return { mean, p95: f[Math.floor(f.length * 0.95)] || 0, n: f.length };
+}
+
+/** The page's canvas (the first one under `selector`) as a PNG. */
+async function canvasShot(page: Page, selector: string): Promise<Buffer> {
+  return page.locator(selector).first().screenshot();
+}
+
+/** Switches which page's frame loop runs, then lets it settle a moment before timing. */
+async function runOnly(on: Page, onName: string, off: Page, offName: string): Promise<void> {
+  await setLoop(off, offName, false);
+  await setLoop(on, onName, true);
+  // Only the page in front gets animation frames.
+  await on.bringToFront();
+  await on.waitForTimeout(200);
 }
 
 /** Plays `moves` moves with chains cut to a few frames; the heap before and after, in MB, after collection. */
@@ -152,10 +208,57 @@ export async function run(): Promise<void> {
       await ready(page);
       const drawnBy = await page.evaluate(() => ((window as any).vk_game.inner.renderType === 2 ? "WebGL" : "Canvas"));
       if (drawnBy !== renderer) console.log(`  (asked for ${renderer}, the page draws with ${drawnBy})`);
-      const idle = await timeFrames(page, 3000, false);
-      const chain = await timeFrames(page, 6000, true);
+      // The baseline: what one idle render draws, drawn again by plain framework images.
+      const list = await collectDraws(page);
+      const plain = await context.newPage();
+      const built = await openPlainPage(plain, `http://127.0.0.1:${port}/hybrid/html/plain-images.html`, list);
+      await page.bringToFront();
+      const shotGame = await canvasShot(page, "#gameDiv canvas");
+      await plain.bringToFront();
+      const shotPlain = await canvasShot(plain, "#plain canvas");
+      const same = await comparePixels(plain, shotGame, shotPlain);
+      const idleFrames: number[] = [];
+      const plainFrames: number[] = [];
+      const idleParts: Parts = { logic: 0, transform: 0, render: 0 };
+      const plainParts: Parts = { logic: 0, transform: 0, render: 0 };
+      const add = (to: Parts, from: Parts) => {
+        to.logic += from.logic;
+        to.transform += from.transform;
+        to.render += from.render;
+      };
+      for (let round = 0; round < 3; round++) {
+        await runOnly(page, "vk_game", plain, "plain_game");
+        const g = await timeFrames(page, 1000, false);
+        idleFrames.push(...g.frames);
+        add(idleParts, g.parts);
+        await runOnly(plain, "plain_game", page, "vk_game");
+        const p = await timeFrames(plain, 1000, false);
+        plainFrames.push(...p.frames);
+        add(plainParts, p.parts);
+      }
+      await plain.close();
+      await setLoop(page, "vk_game", true);
+      const idle = stats(idleFrames);
+      const base = stats(plainFrames);
+      const chain = stats((await timeFrames(page, 6000, true)).frames);
       const f = (v: number) => v.toFixed(3).padStart(7);
-      console.log(`  ${renderer.padEnd(6)} idle: mean ${f(idle.mean)} p95 ${f(idle.p95)} (${idle.n} frames) | merge chains: mean ${f(chain.mean)} p95 ${f(chain.p95)} (${chain.n} frames)`);
+      const ratio = idle.mean / base.mean;
+      console.log(
+        `  ${renderer.padEnd(6)} idle: mean ${f(idle.mean)} p95 ${f(idle.p95)} (${idle.n} frames) | plain images: mean ${f(base.mean)} p95 ${f(base.p95)} (${base.n} frames)` +
+          ` | idle / plain ${ratio.toFixed(2)} (target at most 1.1${ratio > 1.1 ? ", missed" : ""}) | merge chains: mean ${f(chain.mean)} p95 ${f(chain.p95)} (${chain.n} frames)`,
+      );
+      const pictures = list.pictures.length;
+      const calls = renderer === "WebGL" ? `, GL draw calls ${list.drawCalls} game / ${built.drawCalls} plain` : "";
+      console.log(
+        `         baseline: ${built.images} plain images from ${pictures} pictures${built.groups ? ` (${built.groups} skewed, each in a group)` : ""}` +
+          `${list.otherOps ? `, ${list.otherOps} other draws not in it` : ""}${list.special ? `, ${list.special} with shaders of their own` : ""}${calls}` +
+          `; ${(same.differing * 100).toFixed(2)}% of pixels differ from the game's (worst ${same.worst})`,
+      );
+      const per = (v: number, n: number) => (v / Math.max(1, n)).toFixed(3);
+      console.log(
+        `         per frame, idle / plain: logic step ${per(idleParts.logic, idle.n)} / ${per(plainParts.logic, base.n)}, transforms ${per(idleParts.transform, idle.n)} / ${per(plainParts.transform, base.n)},` +
+          ` render ${per(idleParts.render, idle.n)} / ${per(plainParts.render, base.n)} (the rest of the frame is the clocks)`,
+      );
       if (renderer === "Canvas") {
         const h = await heapOverMoves(page, 1000);
         console.log(`  heap over ${h.played} moves (chains shortened): ${h.before.toFixed(2)} MB → ${h.after.toFixed(2)} MB, growth ${(h.after - h.before).toFixed(2)} MB`);
