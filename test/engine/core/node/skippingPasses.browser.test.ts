@@ -163,6 +163,17 @@ describe("the walk that passes by subtrees without work", () => {
       ["pre c", "update c", "post c"],
     ],
     [
+      // The busy sibling keeps the walk entering this subtree; b2's own pass must not be passed by.
+      "a behaviour attached to a sprite beside a busy one",
+      (n) => {
+        n.b1.addScript("test.SkipHooked");
+        t.step();
+        calls.length = 0;
+        n.b2.addScript("test.SkipHooked");
+      },
+      ["pre b2", "pre b1", "update b2", "update b1", "post b2", "post b1"],
+    ],
+    [
       "a subtree with a behaviour moved under an idle node",
       (n) => {
         const other = tree(t.game, { name: "other", children: [{ name: "o1" }] });
