@@ -14,6 +14,10 @@ import { TABLE_VIEW_ID } from "../../../../../hybrid/html/js/extraUI/extraUIFiel
 const ROWS = 300;
 const ROW = 24;
 const VIEW_H = 480;
+// The walk down to the end takes some two hundred real mouse moves, each a round trip to the browser
+// driver: under a full run's load that is close to the default time limit, and a case cut off there
+// goes on dragging the shared mouse under the cases after it.
+const LONG_DRAGS_MS = 60000;
 
 /** Rows of 24 px under each other; logs what it fills and lets go, and names each cell by its row. */
 class ListAdapter extends (TableViewAdapter as unknown as typeof TableViewAdapterBehaviour) {
@@ -150,7 +154,7 @@ describe("a table of a few hundred rows under real drags", () => {
     // Twenty rows fit; the pool hands back the ones that left, so few nodes were ever made.
     expect(tt.nodes.size).toBeLessThanOrEqual(22);
     expect(tt.content.getChildren().map((k) => k.name)).toEqual([...Array(20).keys()].map((i) => "row" + (ROWS - 20 + i)));
-  });
+  }, LONG_DRAGS_MS);
 
   it("a small step replaces only the rows that left and entered; the rest keep their nodes", async () => {
     const tt = makeTable({ inertia: false, overflow: true });
