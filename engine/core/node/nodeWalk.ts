@@ -1,10 +1,11 @@
 // The per-step walk of the display tree: for every node its own hook, then its behaviours from the
 // last to the first, then its children from the last to the first. Installed in place of the
 // framework's pre-update, update and post-update of groups, sprites and graphics. Subtrees without
-// work for a hook are passed by (walkMask.ts); the order and skip rules are those of a full walk.
+// work for a hook are passed by (walkMask.ts), and so is the node pass of a node the mask knows has
+// nothing to call; the order and skip rules are those of a full walk.
 import type { Node } from "./Node";
 import type { Behaviour } from "../behaviour/Behaviour";
-import { WALK_POST, WALK_PRE, WALK_UPDATE, invalidateWalk, walkMask } from "./walkMask";
+import { WALK_POST, WALK_PRE, WALK_UPDATE, hasOwnWork, invalidateWalk, walkMask } from "./walkMask";
 
 type DisplayObject = PIXI.DisplayObjectContainer & Record<string, any>;
 
@@ -40,7 +41,7 @@ function qualifiesFor(b: Behaviour | undefined, editor: boolean): b is Behaviour
  * hidden, which ends the object's pass.
  */
 function preUpdatePassTestAfter(o: DisplayObject, node: Node | undefined): boolean {
-  if (!node || node.static) return true;
+  if (!node || !hasOwnWork(o, WALK_PRE) || node.static) return true;
   if (typeof node.preUpdate === "function") node.preUpdate();
   const scripts = node.scripts;
   if (!scripts.length) return true;
@@ -56,7 +57,7 @@ function preUpdatePassTestAfter(o: DisplayObject, node: Node | undefined): boole
 }
 
 function updatePassTestAfter(o: DisplayObject, node: Node | undefined): boolean {
-  if (!node || node.static) return true;
+  if (!node || !hasOwnWork(o, WALK_UPDATE) || node.static) return true;
   if (typeof node.update === "function") node.update();
   const scripts = node.scripts;
   if (!scripts.length) return true;
@@ -72,7 +73,7 @@ function updatePassTestAfter(o: DisplayObject, node: Node | undefined): boolean 
 }
 
 function postUpdatePassTestAfter(o: DisplayObject, node: Node | undefined): boolean {
-  if (!node || node.static) return true;
+  if (!node || !hasOwnWork(o, WALK_POST) || node.static) return true;
   if (typeof node.postUpdate === "function") node.postUpdate();
   const scripts = node.scripts;
   if (!scripts.length) return true;
@@ -92,7 +93,7 @@ function postUpdatePassTestAfter(o: DisplayObject, node: Node | undefined): bool
  * returns false when the object is hidden before a behaviour's turn.
  */
 function preUpdatePassTestBefore(o: DisplayObject, node: Node | undefined): boolean {
-  if (!node || node.static) return true;
+  if (!node || !hasOwnWork(o, WALK_PRE) || node.static) return true;
   if (typeof node.preUpdate === "function") node.preUpdate();
   const scripts = node.scripts;
   if (!scripts.length) return true;

@@ -121,6 +121,7 @@ function initFields(o: DisplayObject): void {
   o._vkAlways = false;
   o._vkCallback = null;
   o._walkMask = 0;
+  o._walkOwn = 0;
   o._walkValid = false;
   o._vkAlpha = alpha;
   o._vkVisible = visible;

@@ -25,25 +25,47 @@ export function invalidateWalk(o: PIXI.DisplayObject | null | undefined): void {
   }
 }
 
-/** The work of the object itself. */
+/**
+ * The work of the object itself. Its node's share (own hooks and behaviours) is kept beside the mask
+ * as `_walkOwn`, valid as long as the mask is, so that the walk can pass by a node's pass where it
+ * would find nothing to call.
+ */
 function ownMask(o: DisplayObject): number {
   const node = o._vk as Node | undefined;
   // Framework objects without a node run their own hooks; the walk never passes them by.
-  if (!node || node.inner !== o) return WALK_ALL;
+  if (!node || node.inner !== o) {
+    o._walkOwn = WALK_ALL;
+    return WALK_ALL;
+  }
   // Sprites and graphics have framework work in pre-update (placement, render order, animations)
   // and post-update; groups only when fixed to the camera.
-  let m = o instanceof Phaser.Group ? (o.fixedToCamera ? WALK_POST : 0) : WALK_PRE | WALK_POST;
-  if (node.static) return m;
-  if (typeof node.preUpdate === "function") m |= WALK_PRE;
-  if (typeof node.update === "function") m |= WALK_UPDATE;
-  if (typeof node.postUpdate === "function") m |= WALK_POST;
-  const scripts = node.scripts;
-  for (let i = 0; i < scripts.length; i++) {
-    const b = scripts[i];
-    // Any of the three hooks may be the one it has: every walk visits it.
-    if (b && b._enable === true && b.__hadUpdateOrRender) return WALK_ALL;
+  const m = o instanceof Phaser.Group ? (o.fixedToCamera ? WALK_POST : 0) : WALK_PRE | WALK_POST;
+  let own = 0;
+  if (!node.static) {
+    if (typeof node.preUpdate === "function") own |= WALK_PRE;
+    if (typeof node.update === "function") own |= WALK_UPDATE;
+    if (typeof node.postUpdate === "function") own |= WALK_POST;
+    const scripts = node.scripts;
+    for (let i = 0; i < scripts.length; i++) {
+      const b = scripts[i];
+      // Any of the three hooks may be the one it has: every walk visits it.
+      if (b && b._enable === true && b.__hadUpdateOrRender) {
+        own = WALK_ALL;
+        break;
+      }
+    }
   }
-  return m;
+  o._walkOwn = own;
+  return m | own;
+}
+
+/**
+ * Whether the node pass of `o` for the walk `bit` may find work: always, unless the object's mask is
+ * known and says its node has none.
+ */
+export function hasOwnWork(o: PIXI.DisplayObject, bit: number): boolean {
+  const d = o as DisplayObject;
+  return d._walkValid !== true || (d._walkOwn & bit) !== 0;
 }
 
 /** The mask of the object's subtree, computed when it is not known. */
