@@ -5,9 +5,9 @@
 import { assetRef, curve, nodeRef, point, type PrefabSource } from "../../../../tools/assets/sceneSource";
 import { CITY_ANCHOR } from "../atlas/buildingSheet";
 import { ATLAS } from "../frameNames";
+import { CITY_ATLAS } from "../sourceFields";
 
 const BLOCK_ATLAS = assetRef(ATLAS.block);
-const CITY_ATLAS = assetRef(ATLAS.city);
 /** Up and back down: the value of a bounce tween. */
 const BOUNCE = curve([0, 0, 4, 4], [0.4, 1, 0, 0], [1, 0, -2, -2]);
 const BASE_POINT = [CITY_ANCHOR.x, CITY_ANCHOR.y, CITY_ANCHOR.x, CITY_ANCHOR.y] as const;

@@ -1,11 +1,11 @@
 // Source of the gallery prefab Assets/prefab/图鉴: the building gallery, one child of `buildingRoot`
 // per level named "level" + the level, each with the building picture "scale1" over the picture of a
 // building not yet built and, for levels that reward workers, the worker picture "工人".
-import { assetRef, nodeRef, type NodeDef, type PrefabSource } from "../../../../tools/assets/sceneSource";
+import { nodeRef, type NodeDef, type PrefabSource } from "../../../../tools/assets/sceneSource";
 import { configSheets } from "../excel/config";
-import { ATLAS, levelFrame } from "../frameNames";
+import { levelFrame } from "../frameNames";
+import { CENTER, CITY_ATLAS, FONT, MIDDLE, TEXT_MASK } from "../sourceFields";
 
-const CITY_ATLAS = assetRef(ATLAS.city);
 
 const COLUMNS = 5;
 const CELL = 112;
@@ -53,8 +53,8 @@ export const galleryPrefab: PrefabSource = {
         y: 24,
         width: 300,
         height: 60,
-        fields: { fontFamily: 2, font: assetRef("Assets/font/font.bin"), fontSize: 44, alignH: 2, alignV: 2, text: "Buildings" },
-        scripts: [{ clazz: "vk.NodeMask", enable: false }],
+        fields: { fontFamily: 2, font: FONT, fontSize: 44, alignH: CENTER, alignV: MIDDLE, text: "Buildings" },
+        scripts: [TEXT_MASK],
       },
       { name: "closeBtn", kind: "vk.Button", anchor: [1, 0, 1, 0], pivot: [1, 0], x: -10, y: 10, width: 72, height: 72, fields: { texture: CITY_ATLAS, frame: "close_1.png" } },
       {

@@ -1,17 +1,9 @@
 // Source of the ranking-row prefab Assets/prefab/gerpm: one player's row of the ranking list, 596 × 125
 // (the table sets each row's rectangle): the rank, the avatar in a holder inside its frame image,
 // which the row recolours by rank, the name and the score on a row panel.
-import { assetRef, nodeRef, type NodeDef, type PrefabSource } from "../../../../tools/assets/sceneSource";
-import { ATLAS } from "../frameNames";
+import { nodeRef, type NodeDef, type PrefabSource } from "../../../../tools/assets/sceneSource";
+import { CENTER, CITY_ATLAS, FONT, LEFT, MIDDLE, RIGHT, TEXT_MASK } from "../sourceFields";
 
-const CITY_ATLAS = assetRef(ATLAS.city);
-const FONT = assetRef("Assets/font/font.bin");
-const CENTER = 2;
-const LEFT = 0;
-const RIGHT = 1;
-const MIDDLE = 2;
-/** A text's overflow switch, as the scene's texts have it. */
-const TEXT_MASK = { clazz: "vk.NodeMask", enable: false };
 
 /** A text node of the row. */
 function text(name: string, anchor: NodeDef["anchor"], pivot: NodeDef["pivot"], x: number, width: number, fields: NodeDef["fields"]): NodeDef {

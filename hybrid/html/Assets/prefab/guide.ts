@@ -1,16 +1,9 @@
 // Sources of the guide prefabs: Assets/prefab/指引 (the guide pages' holder, which carries the guide
 // behaviour and the function tween that drops each page in) and its two pages Assets/prefab/指引1
 // (merging) and Assets/prefab/指引2 (workers), each a panel with a picture, a text and a close button.
-import { assetRef, nodeRef, type NodeDef, type PrefabSource } from "../../../../tools/assets/sceneSource";
-import { ATLAS } from "../frameNames";
+import { nodeRef, type NodeDef, type PrefabSource } from "../../../../tools/assets/sceneSource";
+import { CENTER, CITY_ATLAS, FONT, MIDDLE, SLICED, TEXT_MASK } from "../sourceFields";
 
-const CITY_ATLAS = assetRef(ATLAS.city);
-const FONT = assetRef("Assets/font/font.bin");
-const SLICED = 1;
-const CENTER = 2;
-const MIDDLE = 2;
-/** A text's overflow switch, as the scene's texts have it. */
-const TEXT_MASK = { clazz: "vk.NodeMask", enable: false };
 
 /** The merging page's explanation under its picture. Texts break between any two characters, so
  * the lines are broken by hand where a word ends and each fits the text's width. */

@@ -6,6 +6,7 @@
 import { assetRef, curve, nodeRef, point, type ChildDef, type LayoutDef, type NodeDef, type SceneSource } from "../../../../tools/assets/sceneSource";
 import { ANIMATION, ATLAS } from "../frameNames";
 import { onlineSettings } from "../../../../tools/onlineSettings";
+import { CENTER, CITY_ATLAS, FONT, MIDDLE, SLICED, TEXT_MASK } from "../sourceFields";
 
 /** A node with a layout, optional children and fields. */
 function n(name: string, layout: LayoutDef, children: ChildDef[] = [], fields?: NodeDef["fields"]): NodeDef {
@@ -20,8 +21,6 @@ function centred(width: number, height: number, x = 0, y = 0): LayoutDef {
 }
 const HIDDEN = { visible: false };
 
-const CITY_ATLAS = assetRef(ATLAS.city);
-const SLICED = 1;
 /** The fields of an image of the city atlas. */
 function image(frame: string, more: NodeDef["fields"] = {}): NodeDef["fields"] {
   return { texture: CITY_ATLAS, frame, ...more };
@@ -30,12 +29,7 @@ function image(frame: string, more: NodeDef["fields"] = {}): NodeDef["fields"] {
 function btn(name: string, layout: LayoutDef, frame: string, more: NodeDef["fields"] = {}, children: ChildDef[] = []): NodeDef {
   return { ...n(name, layout, children, image(frame, more)), kind: "vk.Button" };
 }
-const FONT = assetRef("Assets/font/font.bin");
-const CENTER = 2;
-const MIDDLE = 2;
 const INK = "#4a2f12";
-/** A text's overflow switch: a disabled mask, enabled when the text is clipped to its rectangle. */
-const TEXT_MASK = { clazz: "vk.NodeMask", enable: false };
 /** Numbers and short Latin texts in the game's bitmap font. */
 function digits(name: string, layout: LayoutDef, size: number, more: NodeDef["fields"] = {}): NodeDef {
   return { ...n(name, layout, [], { fontFamily: 2, font: FONT, fontSize: size, alignH: CENTER, alignV: MIDDLE, ...more }), kind: "vk.UIText", scripts: [TEXT_MASK] };
