@@ -5,7 +5,7 @@
 // nothing to call; the order and skip rules are those of a full walk.
 import type { Node } from "./Node";
 import type { Behaviour } from "../behaviour/Behaviour";
-import { WALK_POST, WALK_PRE, WALK_UPDATE, hasOwnWork, invalidateWalk, walkMask } from "./walkMask";
+import { WALK_POST, WALK_PRE, WALK_UPDATE, hasOwnWork, installWalkTracking, invalidateWalk, knowsPostWork, walkMask } from "./walkMask";
 
 type DisplayObject = PIXI.DisplayObjectContainer & Record<string, any>;
 
@@ -30,7 +30,9 @@ function releaseCopy(copy: (DisplayObject | null)[], n: number, finished: boolea
 }
 
 // Each hook has its own functions below, written out, so that every call site keeps one hook name
-// and stays monomorphic however many node kinds later share the walk.
+// and stays monomorphic however many node kinds later share the walk. Visibility is read from the
+// field behind the `visible` accessor (transformCache.ts): the walk meets objects of many shapes,
+// where an accessor read is a call the compiler cannot inline.
 
 function qualifiesFor(b: Behaviour | undefined, editor: boolean): b is Behaviour {
   return !!b && b._enable === true && b.__hadUpdateOrRender && (!editor || b.runInEditor === true);
@@ -50,7 +52,7 @@ function preUpdatePassTestAfter(o: DisplayObject, node: Node | undefined): boole
     const b = scripts[i];
     if (qualifiesFor(b, editor) && typeof b.preUpdate === "function") {
       b.preUpdate();
-      if (!o.visible) return false;
+      if (!o._vkVisible) return false;
     }
   }
   return true;
@@ -66,7 +68,7 @@ function updatePassTestAfter(o: DisplayObject, node: Node | undefined): boolean 
     const b = scripts[i];
     if (qualifiesFor(b, editor) && typeof b.update === "function") {
       b.update();
-      if (!o.visible) return false;
+      if (!o._vkVisible) return false;
     }
   }
   return true;
@@ -82,7 +84,7 @@ function postUpdatePassTestAfter(o: DisplayObject, node: Node | undefined): bool
     const b = scripts[i];
     if (qualifiesFor(b, editor) && typeof b.postUpdate === "function") {
       b.postUpdate();
-      if (!o.visible) return false;
+      if (!o._vkVisible) return false;
     }
   }
   return true;
@@ -101,7 +103,7 @@ function preUpdatePassTestBefore(o: DisplayObject, node: Node | undefined): bool
   for (let i = scripts.length - 1; i >= 0; i--) {
     const b = scripts[i];
     if (qualifiesFor(b, editor) && typeof b.preUpdate === "function") {
-      if (!o.visible) return false;
+      if (!o._vkVisible) return false;
       b.preUpdate();
     }
   }
@@ -116,7 +118,7 @@ function preUpdateLoop(parent: DisplayObject, copy: (DisplayObject | null)[], n:
   for (let i = n - 1; i >= 0; i--) {
     const c = copy[i]!;
     copy[i] = null;
-    if (c.visible) {
+    if (c._vkVisible) {
       if (walkMask(c) & WALK_PRE) c.preUpdate!();
     } else if (c.renderOrderID !== -1) {
       c.renderOrderID = -1;
@@ -130,7 +132,7 @@ function updateLoop(copy: (DisplayObject | null)[], n: number): void {
   for (let i = n - 1; i >= 0; i--) {
     const c = copy[i]!;
     copy[i] = null;
-    if (c.visible && walkMask(c) & WALK_UPDATE) c.update!();
+    if (c._vkVisible && walkMask(c) & WALK_UPDATE) c.update!();
   }
 }
 
@@ -138,7 +140,7 @@ function postUpdateLoop(copy: (DisplayObject | null)[], n: number): void {
   for (let i = n - 1; i >= 0; i--) {
     const c = copy[i]!;
     copy[i] = null;
-    if (c.visible && walkMask(c) & WALK_POST) c.postUpdate!();
+    if (c._vkVisible && walkMask(c) & WALK_POST) c.postUpdate!();
   }
 }
 
@@ -239,8 +241,8 @@ function groupPostUpdatePass(o: DisplayObject): void {
   }
 }
 
-function fixToCamera(o: DisplayObject): void {
-  if (o.fixedToCamera) {
+function fixToCamera(o: DisplayObject, fixed: boolean): void {
+  if (fixed) {
     const cam = o.game.camera;
     o.x = (cam.view.x + o.cameraOffset.x) / cam.scale.x;
     o.y = (cam.view.y + o.cameraOffset.y) / cam.scale.y;
@@ -256,42 +258,55 @@ function groupUpdate(this: DisplayObject): void {
 }
 
 function groupPostUpdate(this: DisplayObject): void {
-  fixToCamera(this);
+  fixToCamera(this, this.fixedToCamera);
   groupPostUpdatePass(this);
 }
 
-function spritePreUpdate(this: DisplayObject, isSprite: boolean): boolean | undefined {
-  if (!preUpdatePassTestBefore(this, this._vk)) return undefined;
-  const parent = this.parent as DisplayObject | null;
-  if (this.fresh) {
+function spritePreUpdate(o: DisplayObject, isSprite: boolean): boolean | undefined {
+  if (!preUpdatePassTestBefore(o, o._vk)) return undefined;
+  const parent = o.parent as DisplayObject | null;
+  if (o.fresh) {
     const px = parent ? parent.position.x : 0;
     const py = parent ? parent.position.y : 0;
-    this.world.setTo(px + this.position.x, py + this.position.y);
-    this.worldTransform.tx = this.world.x;
-    this.worldTransform.ty = this.world.y;
-    this.previousPosition.set(this.world.x, this.world.y);
-    this.previousRotation = this.rotation;
-    if (isSprite && this.body) this.body.preUpdate();
-    if (this._vk) this._vk._isTransformDirty = true;
-    this.fresh = false;
+    o.world.setTo(px + o.position.x, py + o.position.y);
+    o.worldTransform.tx = o.world.x;
+    o.worldTransform.ty = o.world.y;
+    o.previousPosition.set(o.world.x, o.world.y);
+    o.previousRotation = o.rotation;
+    if (isSprite && o.body) o.body.preUpdate();
+    if (o._vk) o._vk._isTransformDirty = true;
+    o.fresh = false;
     return false;
   }
-  if (isSprite && this.lifespan > 0) {
-    this.lifespan -= (this.game.time as any).physicsElapsedMS;
-    if (this.lifespan <= 0) {
-      this.kill();
+  if (isSprite && o.lifespan > 0) {
+    o.lifespan -= (o.game.time as any).physicsElapsedMS;
+    if (o.lifespan <= 0) {
+      o.kill();
       return false;
     }
   }
-  this.previousPosition.set(this.world.x, this.world.y);
-  this.previousRotation = this.rotation;
-  const cam = this.game.camera;
-  this.world.setTo(cam.x + this.worldTransform.tx, cam.y + this.worldTransform.ty);
-  this.renderOrderID = this.game.stage.currentRenderOrderID++;
-  if (this.animations) this.animations.update();
-  if (isSprite && this.body) this.body.preUpdate();
-  preUpdateChildren(this);
+  o.previousPosition.set(o.world.x, o.world.y);
+  o.previousRotation = o.rotation;
+  const cam = o.game.camera;
+  o.world.setTo(cam.x + o.worldTransform.tx, cam.y + o.worldTransform.ty);
+  o.renderOrderID = o.game.stage.currentRenderOrderID++;
+  if (o.animations) o.animations.update();
+  if (isSprite && o.body) {
+    o.body.preUpdate();
+    // A body attached since the mask was made: the post-update walk must reach it from now on.
+    if (!knowsPostWork(o)) invalidateWalk(o);
+  }
+  preUpdateChildren(o);
   return true;
+}
+
+function spriteOwnPreUpdate(this: DisplayObject): boolean | undefined {
+  return spritePreUpdate(this, true);
+}
+
+/** Images and graphics: the sprite's pre-update without lifespan and physics body. */
+function imagePreUpdate(this: DisplayObject): boolean | undefined {
+  return spritePreUpdate(this, false);
 }
 
 function spriteUpdate(this: DisplayObject): void {
@@ -302,7 +317,7 @@ function spriteUpdate(this: DisplayObject): void {
 function spritePostUpdate(this: DisplayObject): void {
   if (this.customRender) this.key.render();
   if (this.body && this.components && this.components.PhysicsBody) (Phaser.Component as any).PhysicsBody.postUpdate.call(this);
-  fixToCamera(this);
+  fixToCamera(this, this.fixedToCamera);
   if (!postUpdatePassTestAfter(this, this._vk)) return;
   postUpdateChildren(this);
 }
@@ -325,16 +340,13 @@ export function installNodeWalk(): void {
   group.postUpdate = groupPostUpdate;
   for (const proto of [Phaser.Sprite.prototype, Phaser.Image.prototype] as unknown as DisplayObject[]) {
     const isSprite = proto === (Phaser.Sprite.prototype as unknown);
-    proto.preUpdate = function (this: DisplayObject) {
-      return spritePreUpdate.call(this, isSprite);
-    };
+    proto.preUpdate = isSprite ? spriteOwnPreUpdate : imagePreUpdate;
     proto.update = spriteUpdate;
     proto.postUpdate = spritePostUpdate;
   }
   const graphics = Phaser.Graphics.prototype as unknown as DisplayObject;
-  graphics.preUpdate = function (this: DisplayObject) {
-    return spritePreUpdate.call(this, false);
-  };
+  graphics.preUpdate = imagePreUpdate;
   graphics.update = spriteUpdate;
   graphics.postUpdate = graphicsPostUpdate;
+  installWalkTracking(spritePostUpdate);
 }

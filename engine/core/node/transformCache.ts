@@ -3,6 +3,7 @@
 // opacity or visibility change, a new parent) or that hold a transform callback. Installed in place
 // of the framework's per-object transform update.
 import { invalidateWalk } from "./walkMask";
+import { frameworkPrototypes } from "../util/frameworkPrototypes";
 
 type DisplayObject = PIXI.DisplayObject & Record<string, any>;
 type Container = PIXI.DisplayObjectContainer & Record<string, any>;
@@ -111,8 +112,12 @@ function initFields(o: DisplayObject): void {
   // Objects made before the install keep their own opacity and visibility fields; read them over.
   const alpha = Object.prototype.hasOwnProperty.call(o, "alpha") ? o.alpha : 1;
   const visible = Object.prototype.hasOwnProperty.call(o, "visible") ? o.visible : true;
+  const customRender = Object.prototype.hasOwnProperty.call(o, "customRender") ? !!o.customRender : false;
+  const fixedToCamera = Object.prototype.hasOwnProperty.call(o, "_fixedToCamera") ? !!o._fixedToCamera : false;
   delete (o as { alpha?: number }).alpha;
   delete (o as { visible?: boolean }).visible;
+  delete (o as { customRender?: boolean }).customRender;
+  delete (o as { _fixedToCamera?: boolean })._fixedToCamera;
   o._vk = undefined;
   o._vkClean = false;
   o.rotationCache = 0;
@@ -125,6 +130,9 @@ function initFields(o: DisplayObject): void {
   o._walkValid = false;
   o._vkAlpha = alpha;
   o._vkVisible = visible;
+  // Behind the `customRender` and `_fixedToCamera` accessors of sprite kinds (walkMask.ts).
+  o._vkCustomRender = customRender;
+  o._vkFixedToCamera = fixedToCamera;
   // Framework fields the walk writes, which the framework leaves on its prototypes until then.
   o.renderOrderID = "renderOrderID" in o ? o.renderOrderID : 0;
   if ("fresh" in o) o.fresh = o.fresh;
@@ -150,7 +158,7 @@ function ownTransformUpdate(this: DisplayObject, parentArg?: DisplayObject): voi
   if (!p) return;
   if (parentArg || !this._vkClean || p._isSubNeedCalcTransform) recompute(this, p.worldTransform);
   else if (this._isSubNeedCalcTransform) this._isSubNeedCalcTransform = false;
-  const worldAlpha = this.alpha * p.worldAlpha;
+  const worldAlpha = this._vkAlpha * p.worldAlpha;
   // Written only when it changes: clean objects are not written to.
   if (worldAlpha !== this.worldAlpha) this.worldAlpha = worldAlpha;
   const cb = this._vkCallback;
@@ -164,7 +172,7 @@ function ownTransformUpdate(this: DisplayObject, parentArg?: DisplayObject): voi
  * callback); every other child's matrices and opacities are already what a visit would leave.
  */
 function containerTransformUpdate(this: Container, parentArg?: DisplayObject): void {
-  if (!this.visible) return;
+  if (!this._vkVisible) return;
   const oldAlpha = this.worldAlpha;
   this.displayObjectUpdateTransform(parentArg as PIXI.DisplayObjectContainer | undefined);
   if (this._cacheAsBitmap) return;
@@ -244,12 +252,8 @@ function getLocalBounds(this: Container): PIXI.Rectangle {
 /** Framework prototypes that mix in their own `transformCallback` field, which would hide ours. */
 function prototypesWithOwnCallback(): object[] {
   const out: object[] = [PIXI.DisplayObject.prototype];
-  for (const scope of [Phaser, PIXI] as unknown as Record<string, unknown>[]) {
-    for (const name of Object.keys(scope)) {
-      const cls = scope[name];
-      const proto = typeof cls === "function" ? ((cls as { prototype?: object }).prototype) : undefined;
-      if (proto && proto !== PIXI.DisplayObject.prototype && Object.prototype.hasOwnProperty.call(proto, "transformCallback")) out.push(proto);
-    }
+  for (const proto of frameworkPrototypes()) {
+    if (proto !== PIXI.DisplayObject.prototype && Object.prototype.hasOwnProperty.call(proto, "transformCallback")) out.push(proto);
   }
   return out;
 }

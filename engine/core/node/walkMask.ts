@@ -6,6 +6,7 @@
 // hidden), which invalidates it and its ancestors. A mask may claim more work than there is (a
 // removed child, a disabled behaviour), never less: then the walk visits as it always did.
 import type { Node } from "./Node";
+import { frameworkPrototypes } from "../util/frameworkPrototypes";
 
 /** The walk bits: pre-update, update, post-update. */
 export const WALK_PRE = 1;
@@ -37,9 +38,9 @@ function ownMask(o: DisplayObject): number {
     o._walkOwn = WALK_ALL;
     return WALK_ALL;
   }
-  // Sprites and graphics have framework work in pre-update (placement, render order, animations)
-  // and post-update; groups only when fixed to the camera.
-  const m = o instanceof Phaser.Group ? (o.fixedToCamera ? WALK_POST : 0) : WALK_PRE | WALK_POST;
+  // Sprites and graphics have framework work in pre-update (placement, render order, animations);
+  // groups have some in post-update only when fixed to the camera.
+  const m = o instanceof Phaser.Group ? (o.fixedToCamera ? WALK_POST : 0) : WALK_PRE | spritePostWork(o);
   let own = 0;
   if (!node.static) {
     if (typeof node.preUpdate === "function") own |= WALK_PRE;
@@ -57,6 +58,62 @@ function ownMask(o: DisplayObject): number {
   }
   o._walkOwn = own;
   return m | own;
+}
+
+/**
+ * The framework's own post-update work of a sprite or graphics object: a sprite with the walk's
+ * post-update has some only while it shows bitmap data (`customRender`), has a physics body or is
+ * fixed to the camera, so that the post-update walk can pass by subtrees of plain images. Those
+ * three are watched (`installWalkTracking`; a body is noticed by the sprite's pre-update, which
+ * reads it every step). Graphics, and sprite kinds with a post-update of their own, always have
+ * some.
+ */
+function spritePostWork(o: DisplayObject): number {
+  const post = o.postUpdate;
+  if (post !== plainSpritePost || !plainSpritePost) return WALK_POST;
+  return o.customRender || o.body || o.fixedToCamera ? WALK_POST : 0;
+}
+
+/** The sprite and image post-update the walk installs (set by `installWalkTracking`). */
+let plainSpritePost: unknown = null;
+
+/**
+ * Forgets the walk masks wherever a sprite gains post-update work: a write of a true
+ * `customRender` or camera-fixing flag. Both are data fields the framework mixes into each sprite
+ * class prototype (`customRender`, and `_fixedToCamera` behind its `fixedToCamera` accessor, which
+ * itself cannot be redefined); they become accessors over display object fields made at
+ * construction (`_vkCustomRender`, `_vkFixedToCamera`). `spritePost` is the post-update the walk
+ * puts on sprites and images.
+ */
+export function installWalkTracking(spritePost: unknown): void {
+  plainSpritePost = spritePost;
+  const tracked = (field: string) => ({
+    configurable: true,
+    get(this: DisplayObject) {
+      return this[field];
+    },
+    set(this: DisplayObject, v: boolean) {
+      this[field] = v;
+      if (v) invalidateWalk(this);
+    },
+  });
+  const customRender = tracked("_vkCustomRender");
+  const fixedToCamera = tracked("_vkFixedToCamera");
+  for (const proto of frameworkPrototypes()) {
+    const render = Object.getOwnPropertyDescriptor(proto, "customRender");
+    if (render && render.value === false && render.configurable) Object.defineProperty(proto, "customRender", customRender);
+    const fixed = Object.getOwnPropertyDescriptor(proto, "_fixedToCamera");
+    if (fixed && fixed.value === false && fixed.configurable) Object.defineProperty(proto, "_fixedToCamera", fixedToCamera);
+  }
+}
+
+/**
+ * Whether the post-update work of `o` that its mask knows of includes its framework share; false
+ * tells a sprite that has just gained a physics body that its mask must be forgotten.
+ */
+export function knowsPostWork(o: PIXI.DisplayObject): boolean {
+  const d = o as DisplayObject;
+  return d._walkValid !== true || (d._walkMask & WALK_POST) !== 0;
 }
 
 /**

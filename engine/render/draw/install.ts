@@ -1,6 +1,6 @@
 // Replacements of the framework's container and sprite draws, tinter, Canvas mask pop and renderers.
 import { containerRenderWebGL, spriteRenderWebGL } from "./webglEffects";
-import { spriteRenderCanvas } from "./spriteCanvas";
+import { containerRenderCanvas, spriteRenderCanvas } from "./spriteCanvas";
 import { installCanvasTinter } from "./canvasTinter";
 import { installRenderers } from "./renderers";
 
@@ -8,6 +8,7 @@ import { installRenderers } from "./renderers";
 export function installDraw(): void {
   (PIXI.DisplayObjectContainer.prototype as any)._renderWebGL = containerRenderWebGL;
   (PIXI.Sprite.prototype as any)._renderWebGL = spriteRenderWebGL;
+  (PIXI.DisplayObjectContainer.prototype as any)._renderCanvas = containerRenderCanvas;
   (PIXI.Sprite.prototype as any)._renderCanvas = spriteRenderCanvas;
   installCanvasTinter();
   installRenderers();

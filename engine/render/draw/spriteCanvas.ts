@@ -26,10 +26,27 @@ export function drawChildrenCanvas(o: any, session: any): void {
   for (let i = 0; i < kids.length; i++) kids[i]._renderCanvas(session);
 }
 
+/**
+ * Replaces `PIXI.DisplayObjectContainer.prototype._renderCanvas`: the framework's container draw,
+ * reading the fields behind the `visible` and `alpha` accessors (engine/core/node/transformCache.ts),
+ * as a container meets children of many shapes, where an accessor read cannot be inlined.
+ */
+export function containerRenderCanvas(this: any, session: any): void {
+  if (this._vkVisible === false || this._vkAlpha === 0) return;
+  if (this._cacheAsBitmap) {
+    this._renderCachedSprite(session);
+    return;
+  }
+  if (this._mask) session.maskManager.pushMask(this._mask, session);
+  const kids = this.children;
+  for (let i = 0; i < kids.length; i++) kids[i]._renderCanvas(session);
+  if (this._mask) session.maskManager.popMask(session);
+}
+
 /** Replaces `PIXI.Sprite.prototype._renderCanvas`. */
 export function spriteRenderCanvas(this: Sprite, session: any): void {
   const texture = this.texture as any;
-  if (!this.visible || this.alpha === 0 || !this.renderable || texture.crop.width <= 0 || texture.crop.height <= 0) return;
+  if (!this._vkVisible || this._vkAlpha === 0 || !this.renderable || texture.crop.width <= 0 || texture.crop.height <= 0) return;
   const valid = !!texture.valid;
   const frame: PixelMaskFrame | null = valid && this.maskPixel ? beginPixelMask(this, session) : null;
   applyBlendMode(this, session);

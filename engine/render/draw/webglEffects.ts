@@ -2,6 +2,8 @@
 // Around an object's drawing come, in order, its clip polygon, its graphics filter, its filters (not
 // the ones that act on its own image only), its mask; a pixel mask (`maskPixel`) draws only the
 // children, through the object's own image. Each push is matched by its pop after the children.
+// Visibility and opacity are read from the fields behind their accessors (core/node/transformCache.ts):
+// the draw meets objects of many shapes, where an accessor read is a call that is not inlined.
 import { softClipManagerOf } from "../batch/softClipHook";
 
 type DisplayObject = PIXI.DisplayObjectContainer & Record<string, any>;
@@ -120,7 +122,7 @@ export function renderWebGLBody(o: DisplayObject, session: any, own: OwnDraw | n
 
 /** Replaces `PIXI.DisplayObjectContainer.prototype._renderWebGL`. */
 export function containerRenderWebGL(this: DisplayObject, session: any): void {
-  if (!this.visible || this.alpha <= 0) return;
+  if (!this._vkVisible || this._vkAlpha <= 0) return;
   if (this._cacheAsBitmap) {
     this._renderCachedSprite(session);
     return;
@@ -130,6 +132,6 @@ export function containerRenderWebGL(this: DisplayObject, session: any): void {
 
 /** Replaces `PIXI.Sprite.prototype._renderWebGL`. */
 export function spriteRenderWebGL(this: DisplayObject, session: any): void {
-  if (!this.visible || this.alpha <= 0 || !this.renderable) return;
+  if (!this._vkVisible || this._vkAlpha <= 0 || !this.renderable) return;
   renderWebGLBody(this, session, spriteOwnWebGL);
 }

@@ -86,12 +86,71 @@ function paintPieces(o: Sprite, node: any, canvas: HTMLCanvasElement, width: num
   paint.ctx = null as unknown as CanvasRenderingContext2D;
 }
 
+/**
+ * The common case of a simple image: upright frame, no tint, no mask. What `placeFrame`,
+ * `frameSource` and `drawFramePart` do for it, in one function: the board draws some eighty of
+ * these every frame, and the three calls with their shared out records cost about as much again
+ * as the drawing work itself.
+ */
+function drawPlainFrame(o: Sprite, texture: any, session: any): void {
+  const ctx: CanvasRenderingContext2D = session.context;
+  const base = texture.baseTexture;
+  const resolution = session.resolution;
+  const k = base.resolution / resolution;
+  ctx.globalAlpha = o.worldAlpha;
+  const smooth = session.smoothProperty;
+  if (smooth && session.scaleMode !== base.scaleMode) {
+    session.scaleMode = base.scaleMode;
+    (ctx as any)[smooth] = session.scaleMode === PIXI.scaleModes.LINEAR;
+  }
+  const crop = texture.crop;
+  const ax = o.anchor.x;
+  const ay = o.anchor.y;
+  const trim = texture.trim;
+  let ox, oy, w, h;
+  if (trim) {
+    ox = trim.x - ax * trim.width;
+    oy = trim.y - ay * trim.height;
+    w = crop.width;
+    h = crop.height;
+  } else {
+    const frame = texture.frame;
+    ox = -ax * frame.width;
+    oy = -ay * frame.height;
+    w = frame.width;
+    h = frame.height;
+  }
+  const wt = o.worldTransform;
+  let tx = wt.tx * resolution;
+  let ty = wt.ty * resolution;
+  if (session.roundPixels) {
+    tx |= 0;
+    ty |= 0;
+    ox |= 0;
+    oy |= 0;
+  }
+  // A negative width or height mirrors: the axis is turned in the transform and the size made positive.
+  const sx = w < 0 ? -1 : 1;
+  const sy = h < 0 ? -1 : 1;
+  ctx.setTransform(wt.a * sx, wt.b * sx, wt.c * sy, wt.d * sy, tx, ty);
+  const dw = Math.round((w * sx) / k) || 1;
+  const dh = Math.round((h * sy) / k) || 1;
+  ctx.drawImage(base.source, crop.x, crop.y, crop.width || 1, crop.height || 1, Math.round((ox * sx) / k), Math.round((oy * sy) / k), dw, dh);
+}
+
 /** The image sprite's `_renderCanvas`. */
 export function imageRenderCanvas(this: Sprite, session: any): void {
   const texture = this.texture as any;
-  if (!this.visible || this.alpha === 0 || !this.renderable || texture.crop.width <= 0 || texture.crop.height <= 0) return;
+  // The fields behind the `visible` and `alpha` accessors (engine/core/node/transformCache.ts).
+  if (!this._vkVisible || this._vkAlpha === 0 || !this.renderable || texture.crop.width <= 0 || texture.crop.height <= 0) return;
   const node = this._vk as any;
   const type = node ? node._imageType : IMAGE_TYPE_SIMPLE;
+  if (type === IMAGE_TYPE_SIMPLE && !!node && !!node._texture && texture.valid && !this.maskPixel && !this._mask && !texture.rotated && this.tint === 0xffffff) {
+    applyBlendMode(this, session);
+    drawPlainFrame(this, texture, session);
+    drawChildrenCanvas(this, session);
+    return;
+  }
   // An image without an atlas shows nothing of its own (its children still draw).
   const valid = !!texture.valid && !!node && !!node._texture;
   const frame: PixelMaskFrame | null = type === IMAGE_TYPE_SIMPLE && valid && this.maskPixel ? beginPixelMask(this, session) : null;

@@ -123,7 +123,7 @@ export function imageRenderWebGL(this: Sprite, session: any): void {
   if (node && !node._texture) {
     // Without an atlas the image shows nothing of its own: drawing its empty texture would only
     // cost a quad and break the batch's texture run.
-    if (!this.visible || this.alpha <= 0 || !this.renderable) return;
+    if (!this._vkVisible || this._vkAlpha <= 0 || !this.renderable) return;
     renderWebGLBody(this, session, null);
     return;
   }
@@ -131,6 +131,6 @@ export function imageRenderWebGL(this: Sprite, session: any): void {
     spriteRenderWebGL.call(this, session);
     return;
   }
-  if (!this.visible || this.alpha <= 0 || !this.renderable) return;
+  if (!this._vkVisible || this._vkAlpha <= 0 || !this.renderable) return;
   renderWebGLBody(this, session, emitImageQuads);
 }

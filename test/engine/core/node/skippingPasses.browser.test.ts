@@ -194,6 +194,49 @@ describe("the walk that passes by subtrees without work", () => {
     root.destroyImmediately();
   });
 
+  // A sprite's post-update has framework work only while it shows bitmap data, has a physics body or
+  // is fixed to the camera; the walk passes by idle sprites without, and must notice each of the three.
+  type Sprite = Record<string, any>;
+  it.each<[string, (s: Sprite, seen: unknown[]) => void, (s: Sprite, seen: unknown[]) => unknown[], unknown[]]>([
+    [
+      "starts showing bitmap data",
+      (s, seen) => {
+        s.key = { render: () => seen.push("render") };
+        s.customRender = true;
+      },
+      (_s, seen) => seen,
+      ["render"],
+    ],
+    [
+      "gets a physics body",
+      (s, seen) => void (s.body = { preUpdate: () => seen.push("body pre"), postUpdate: () => seen.push("body post") }),
+      (_s, seen) => seen,
+      ["body pre", "body post"],
+    ],
+    [
+      // The test camera is at the origin, unscaled: the post-update puts the sprite at its offset.
+      "is fixed to the camera",
+      (s) => {
+        s.fixedToCamera = true;
+        s.cameraOffset.set(5, 7);
+      },
+      (s) => [s.x, s.y],
+      [5, 7],
+    ],
+  ])("an idle sprite that %s gets its post-update in the next step", (_name, change, read, expected) => {
+    const { root, byName } = tree(t.game, SPEC(""));
+    t.step(2);
+    const sprite = byName.b2.inner as unknown as Sprite;
+    const seen: unknown[] = [];
+    change(sprite, seen);
+    t.step();
+    expect(read(sprite, seen)).toEqual(expected);
+    sprite.body = null;
+    sprite.customRender = false;
+    sprite.fixedToCamera = false;
+    root.destroyImmediately();
+  });
+
   it("a child hidden inside an idle group tree still gets its render order reset", () => {
     const { root, byName } = tree(t.game, SPEC(""));
     t.step();
