@@ -84,7 +84,8 @@ function readWorldScale(o: DisplayObject, wt: PIXI.Matrix): void {
 
 /**
  * Marks `o` and its ancestors as holding something the next transform pass must visit. Stops at the
- * first ancestor already marked: a marked object's ancestors are always marked.
+ * first ancestor already marked: the ancestors of a marked object are marked up to its nearest
+ * hidden ancestor, and a hidden object marks its ancestors again when it is shown.
  */
 export function markTransformVisit(o: PIXI.DisplayObject | null | undefined): void {
   for (let p = o as DisplayObject | null | undefined; p && p._vkVisit !== true; p = p.parent as DisplayObject | null) {
@@ -183,8 +184,9 @@ function containerTransformUpdate(this: Container, parentArg?: DisplayObject): v
     const c = kids[i] as DisplayObject;
     if (all || c._vkVisit !== false) {
       c.updateTransform();
-      // A hidden child keeps what it holds until it is shown, and so do its ancestors.
-      if (c._vkVisit === true) pending = true;
+      // A hidden child keeps what it holds until it is shown, without keeping this object pending:
+      // showing it marks its ancestors again (the `visible` accessor).
+      if (c._vkVisit === true && c._vkVisible) pending = true;
     }
   }
   this._vkVisit = pending;
@@ -296,7 +298,10 @@ function installChangeTracking(): void {
       if (this._vkVisit === undefined) initFields(this);
       if (v === this._vkVisible) return;
       this._vkVisible = v;
-      markTransformVisit(this);
+      // A hidden container keeps what it holds, but its parent forgets it (the pass passes it by):
+      // shown again, it marks the way down to it anew.
+      this._vkVisit = true;
+      markTransformVisit(this.parent);
       // A child hidden now gets its render order reset by its parent's next pre-update.
       if (!v && this.parent) invalidateWalk(this.parent);
     },

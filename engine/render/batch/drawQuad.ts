@@ -1,40 +1,14 @@
 // One textured quad into the render context: clipped through the soft-clip manager while a clip is
 // active, else straight into the sprite batch.
 import { activeSoftClip } from "./softClipHook";
-import { writeQuad, type BatchedSprite, type VertexBatch } from "./vertexWriter";
+import { writeQuad, type BatchedSprite, type Quad, type VertexBatch } from "./vertexWriter";
 
-/**
- * Draws the quad (x1, y1)-(x2, y2) of the sprite's local space with the world matrix (a, b, c, d
- * divided by the texture resolution) and the texture points of its corners top-left, top-right,
- * bottom-right, bottom-left.
- */
-export function drawQuad(
-  session: any,
-  sprite: BatchedSprite,
-  color: number,
-  a: number,
-  b: number,
-  c: number,
-  d: number,
-  tx: number,
-  ty: number,
-  x1: number,
-  y1: number,
-  x2: number,
-  y2: number,
-  u0: number,
-  v0: number,
-  u1: number,
-  v1: number,
-  u2: number,
-  v2: number,
-  u3: number,
-  v3: number,
-): void {
+/** Draws the quad `q` (see `Quad`) of the sprite's local space. */
+export function drawQuad(session: any, sprite: BatchedSprite, q: Quad): void {
   const clip = activeSoftClip(session);
   if (clip) {
-    clip.renderSprite(session, sprite, x1, y1, x2, y2, u0, v0, u2, v2, a, b, c, d, tx, ty, color);
+    clip.renderSprite(session, sprite, q.x1, q.y1, q.x2, q.y2, q.u0, q.v0, q.u2, q.v2, q.a, q.b, q.c, q.d, q.tx, q.ty, q.color);
     return;
   }
-  writeQuad(session.spriteBatch as VertexBatch, sprite, color, a, b, c, d, tx, ty, x1, y1, x2, y2, u0, v0, u1, v1, u2, v2, u3, v3);
+  writeQuad(session.spriteBatch as VertexBatch, sprite, q);
 }

@@ -1,6 +1,6 @@
 // Public members of the batch feature: the vertex writers, triangle mode and the quad draw.
-export { VERTEX_FLOATS, packColor, writeVertex, writeQuad, writeTriangle } from "./vertexWriter";
-export type { VertexBatch, BatchedSprite } from "./vertexWriter";
+export { VERTEX_FLOATS, packColor, quad, writeVertex, writeQuad, writeTriangle } from "./vertexWriter";
+export type { VertexBatch, BatchedSprite, Quad } from "./vertexWriter";
 export { BATCH_QUAD, BATCH_TRIANGLES, TRIANGLE_SIZE } from "./triangleMode";
 export { drawQuad } from "./drawQuad";
 export { softClipManagerOf, activeSoftClip } from "./softClipHook";

@@ -2,7 +2,7 @@
 // frame (or trim) and anchor, with texture points that also map frames stored rotated in their
 // atlas, so such a frame draws upright.
 import { drawQuad } from "./drawQuad";
-import { packColor } from "./vertexWriter";
+import { packColor, quad } from "./vertexWriter";
 
 type Sprite = PIXI.Sprite & Record<string, any>;
 
@@ -65,16 +65,37 @@ export function spriteBatchRender(this: any, sprite: Sprite, matrix?: PIXI.Matri
     top = texture.frame.height * -ay;
   }
   const resolution = texture.baseTexture.resolution;
-  const color = packColor(sprite.tint, sprite.worldAlpha);
-  const session = this.renderSession;
-  const a = wt.a / resolution;
-  const b = wt.b / resolution;
-  const c = wt.c / resolution;
-  const d = wt.d / resolution;
-  if (texture.rotated) {
-    const r = rotatedCornerUvs(texture);
-    drawQuad(session, sprite, color, a, b, c, d, wt.tx, wt.ty, left, top, right, bottom, r.u0, r.v0, r.u1, r.v1, r.u2, r.v2, r.u3, r.v3);
+  const q = quad;
+  q.color = packColor(sprite.tint, sprite.worldAlpha);
+  q.a = wt.a / resolution;
+  q.b = wt.b / resolution;
+  q.c = wt.c / resolution;
+  q.d = wt.d / resolution;
+  q.tx = wt.tx;
+  q.ty = wt.ty;
+  q.x1 = left;
+  q.y1 = top;
+  q.x2 = right;
+  q.y2 = bottom;
+  const corners = texture.rotated ? rotatedCornerUvs(texture) : null;
+  if (corners) {
+    q.u0 = corners.u0;
+    q.v0 = corners.v0;
+    q.u1 = corners.u1;
+    q.v1 = corners.v1;
+    q.u2 = corners.u2;
+    q.v2 = corners.v2;
+    q.u3 = corners.u3;
+    q.v3 = corners.v3;
   } else {
-    drawQuad(session, sprite, color, a, b, c, d, wt.tx, wt.ty, left, top, right, bottom, uvs.x0, uvs.y0, uvs.x1, uvs.y1, uvs.x2, uvs.y2, uvs.x3, uvs.y3);
+    q.u0 = uvs.x0;
+    q.v0 = uvs.y0;
+    q.u1 = uvs.x1;
+    q.v1 = uvs.y1;
+    q.u2 = uvs.x2;
+    q.v2 = uvs.y2;
+    q.u3 = uvs.x3;
+    q.v3 = uvs.y3;
   }
+  drawQuad(this.renderSession, sprite, q);
 }

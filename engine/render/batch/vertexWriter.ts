@@ -63,48 +63,79 @@ function reserve(batch: VertexBatch, sprite: BatchedSprite): void {
 }
 
 /**
- * Queues the quad (x1, y1)-(x2, y2) of local space, mapped by the matrix (a, b, c, d already divided
- * by the texture resolution), with the texture points of its four corners in the order top-left,
- * top-right, bottom-right, bottom-left (so rotated atlas frames map as they are stored).
+ * A quad to queue: the rectangle (x1, y1)-(x2, y2) of local space, mapped by the matrix (a, b, c, d
+ * already divided by the texture resolution; tx, ty), with the texture points of its four corners
+ * in the order top-left, top-right, bottom-right, bottom-left (so rotated atlas frames map as they
+ * are stored), and its packed colour. Callers fill `quad` and pass it: as twenty arguments of a
+ * call that is not inlined, each fractional number would be boxed on the heap, for every quad of
+ * every frame.
  */
-export function writeQuad(
-  batch: VertexBatch,
-  sprite: BatchedSprite,
-  color: number,
-  a: number,
-  b: number,
-  c: number,
-  d: number,
-  tx: number,
-  ty: number,
-  x1: number,
-  y1: number,
-  x2: number,
-  y2: number,
-  u0: number,
-  v0: number,
-  u1: number,
-  v1: number,
-  u2: number,
-  v2: number,
-  u3: number,
-  v3: number,
-): void {
+export interface Quad {
+  color: number;
+  a: number;
+  b: number;
+  c: number;
+  d: number;
+  tx: number;
+  ty: number;
+  x1: number;
+  y1: number;
+  x2: number;
+  y2: number;
+  u0: number;
+  v0: number;
+  u1: number;
+  v1: number;
+  u2: number;
+  v2: number;
+  u3: number;
+  v3: number;
+}
+
+/**
+ * The quad record the draws fill just before writing it. Every field starts as a fraction, so that
+ * each holds its double in place from the start.
+ */
+export const quad: Quad = {
+  color: 0.5,
+  a: 0.5,
+  b: 0.5,
+  c: 0.5,
+  d: 0.5,
+  tx: 0.5,
+  ty: 0.5,
+  x1: 0.5,
+  y1: 0.5,
+  x2: 0.5,
+  y2: 0.5,
+  u0: 0.5,
+  v0: 0.5,
+  u1: 0.5,
+  v1: 0.5,
+  u2: 0.5,
+  v2: 0.5,
+  u3: 0.5,
+  v3: 0.5,
+};
+
+/** Queues the quad `q`. */
+export function writeQuad(batch: VertexBatch, sprite: BatchedSprite, q: Quad): void {
   reserve(batch, sprite);
   const positions = batch.positions;
   const colors = batch.colors;
   const index = batch.currentBatchSize;
+  const { color, a, b, c, d, tx, ty, x1, y1, x2, y2 } = q;
   let i = index * 4 * VERTEX_FLOATS;
   if (batch.renderSession && batch.renderSession.roundPixels) {
-    i = writeVertex(positions, colors, i, (a * x1 + c * y1 + tx) | 0, (b * x1 + d * y1 + ty) | 0, u0, v0, color);
-    i = writeVertex(positions, colors, i, (a * x2 + c * y1 + tx) | 0, (b * x2 + d * y1 + ty) | 0, u1, v1, color);
-    i = writeVertex(positions, colors, i, (a * x2 + c * y2 + tx) | 0, (b * x2 + d * y2 + ty) | 0, u2, v2, color);
-    writeVertex(positions, colors, i, (a * x1 + c * y2 + tx) | 0, (b * x1 + d * y2 + ty) | 0, u3, v3, color);
+    i = writeVertex(positions, colors, i, (a * x1 + c * y1 + tx) | 0, (b * x1 + d * y1 + ty) | 0, q.u0, q.v0, color);
+    i = writeVertex(positions, colors, i, (a * x2 + c * y1 + tx) | 0, (b * x2 + d * y1 + ty) | 0, q.u1, q.v1, color);
+    i = writeVertex(positions, colors, i, (a * x2 + c * y2 + tx) | 0, (b * x2 + d * y2 + ty) | 0, q.u2, q.v2, color);
+    writeVertex(positions, colors, i, (a * x1 + c * y2 + tx) | 0, (b * x1 + d * y2 + ty) | 0, q.u3, q.v3, color);
   } else {
-    i = writeVertex(positions, colors, i, a * x1 + c * y1 + tx, b * x1 + d * y1 + ty, u0, v0, color);
-    i = writeVertex(positions, colors, i, a * x2 + c * y1 + tx, b * x2 + d * y1 + ty, u1, v1, color);
-    i = writeVertex(positions, colors, i, a * x2 + c * y2 + tx, b * x2 + d * y2 + ty, u2, v2, color);
-    writeVertex(positions, colors, i, a * x1 + c * y2 + tx, b * x1 + d * y2 + ty, u3, v3, color);
+    i = writeVertex(positions, colors, i, a * x1 + c * y1 + tx, b * x1 + d * y1 + ty, q.u0, q.v0, color);
+    i = writeVertex(positions, colors, i, a * x2 + c * y1 + tx, b * x2 + d * y1 + ty, q.u1, q.v1, color);
+    i = writeVertex(positions, colors, i, a * x2 + c * y2 + tx, b * x2 + d * y2 + ty, q.u2, q.v2, color);
+    writeVertex(positions, colors, i, a * x1 + c * y2 + tx, b * x1 + d * y2 + ty, q.u3, q.v3, color);
   }
   batch.sprites[index] = sprite;
   batch.currentBatchSize = index + 1;

@@ -3,7 +3,7 @@
 // rotated in their atlas).
 import { drawQuad } from "../batch/drawQuad";
 import { activeSoftClip } from "../batch/softClipHook";
-import { packColor, writeQuad, type VertexBatch } from "../batch/vertexWriter";
+import { packColor, quad, writeQuad, type VertexBatch } from "../batch/vertexWriter";
 import { renderWebGLBody, spriteRenderWebGL } from "../draw/webglEffects";
 import { IMAGE_TYPE_SIMPLE, IMAGE_TYPE_SLICED } from "./imageKind";
 import { localRect, sliceQuads, tileQuads, type LocalRect, type QuadSink, type SliceInput } from "./sliceGeometry";
@@ -52,21 +52,49 @@ const webglSink: QuadSink = {
     const e = emit;
     const w = e.baseWidth;
     const h = e.baseHeight;
+    const q = quad;
+    q.color = e.color;
+    q.a = e.a;
+    q.b = e.b;
+    q.c = e.c;
+    q.d = e.d;
+    q.tx = e.tx;
+    q.ty = e.ty;
+    q.x1 = x1;
+    q.y1 = y1;
+    q.x2 = x2;
+    q.y2 = y2;
     if (e.rotated) {
       // Upright (s, t) is stored at (crop height − t, s) of the frame's area.
       const uL = (e.cropX + e.cropHeight - t1) / w;
       const uR = (e.cropX + e.cropHeight - t2) / w;
       const vT = (e.cropY + s1) / h;
       const vB = (e.cropY + s2) / h;
-      drawQuad(e.session, e.sprite, e.color, e.a, e.b, e.c, e.d, e.tx, e.ty, x1, y1, x2, y2, uL, vT, uL, vB, uR, vB, uR, vT);
+      q.u0 = uL;
+      q.v0 = vT;
+      q.u1 = uL;
+      q.v1 = vB;
+      q.u2 = uR;
+      q.v2 = vB;
+      q.u3 = uR;
+      q.v3 = vT;
+      drawQuad(e.session, e.sprite, q);
       return;
     }
     const u1 = (e.cropX + s1) / w;
     const u2 = (e.cropX + s2) / w;
     const v1 = (e.cropY + t1) / h;
     const v2 = (e.cropY + t2) / h;
-    if (e.batch) writeQuad(e.batch, e.sprite, e.color, e.a, e.b, e.c, e.d, e.tx, e.ty, x1, y1, x2, y2, u1, v1, u2, v1, u2, v2, u1, v2);
-    else drawQuad(e.session, e.sprite, e.color, e.a, e.b, e.c, e.d, e.tx, e.ty, x1, y1, x2, y2, u1, v1, u2, v1, u2, v2, u1, v2);
+    q.u0 = u1;
+    q.v0 = v1;
+    q.u1 = u2;
+    q.v1 = v1;
+    q.u2 = u2;
+    q.v2 = v2;
+    q.u3 = u1;
+    q.v3 = v2;
+    if (e.batch) writeQuad(e.batch, e.sprite, q);
+    else drawQuad(e.session, e.sprite, q);
   },
 };
 

@@ -121,6 +121,33 @@ describe("the transform pass that enters only changed subtrees", () => {
     counted.forEach((o, i) => (o.updateTransform = originals[i]));
     root.destroyImmediately();
   });
+
+  it("a hidden container that holds a change is passed by until it is shown, then placed under its moved parent", () => {
+    const { root, byName } = tree(t.game, SPEC(""));
+    t.step(3);
+    byName.a.visible = false;
+    byName.a21.x = 7;
+    t.step();
+    let visits = 0;
+    const counted = everyObject(root.inner as Display);
+    const originals = counted.map((o) => o.updateTransform);
+    counted.forEach((o, i) => {
+      o.updateTransform = function (this: Display, ...args: unknown[]) {
+        visits++;
+        return (originals[i] as (...a: unknown[]) => void).apply(this, args);
+      } as never;
+    });
+    t.step();
+    expect(visits).toBe(0);
+    root.x = 30;
+    t.step();
+    byName.a.visible = true;
+    t.step();
+    expect(byName.a.inner.worldTransform.tx).toBe(30);
+    expect(byName.a21.inner.worldTransform.tx).toBe(37);
+    counted.forEach((o, i) => (o.updateTransform = originals[i]));
+    root.destroyImmediately();
+  });
 });
 
 describe("the walk that passes by subtrees without work", () => {

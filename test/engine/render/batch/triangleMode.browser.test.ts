@@ -2,7 +2,7 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { makeGame, type TestGame } from "../../../support/game";
 import { readableConfig } from "../../../support/pixels";
-import { BATCH_QUAD, BATCH_TRIANGLES, writeQuad, writeTriangle } from "../../../../engine/render/batch";
+import { BATCH_QUAD, BATCH_TRIANGLES, writeQuad, writeTriangle, type Quad } from "../../../../engine/render/batch";
 import { makeAtlas, solid } from "../image/atlasFixture";
 
 let t: TestGame;
@@ -35,7 +35,8 @@ function draws(run: () => void): number {
   return session.drawCount;
 }
 
-const quad = () => writeQuad(batch, sprite, 0xffffffff, 1, 0, 0, 1, 0, 0, 0, 0, 8, 8, 0, 0, 1, 0, 1, 1, 0, 1);
+const square: Quad = { color: 0xffffffff, a: 1, b: 0, c: 0, d: 1, tx: 0, ty: 0, x1: 0, y1: 0, x2: 8, y2: 8, u0: 0, v0: 0, u1: 1, v1: 0, u2: 1, v2: 1, u3: 0, v3: 1 };
+const quad = () => writeQuad(batch, sprite, square);
 const triangle = () => writeTriangle(batch, sprite, 0xffffffff, 0, 0, 0, 0, 8, 0, 1, 0, 0, 8, 0, 1);
 
 describe("triangle mode", () => {
