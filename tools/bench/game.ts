@@ -11,7 +11,7 @@ import { buildSite } from "../build";
 import { chromiumArgs, chromiumFound, chromiumHint, chromiumPath } from "../browser";
 import { serveStatic } from "../serve";
 import { dist } from "../paths";
-import { collectDraws, comparePixels, openPlainPage, setLoop } from "./plainImages";
+import { ISOLATION_HEADERS, collectDraws, comparePixels, openPlainPage, setLoop } from "./plainImages";
 
 /** Before the page's own scripts: the renderer of the page configuration, the frame timer. */
 function prepare(renderer: string): void {
@@ -118,6 +118,16 @@ interface Parts {
   render: number;
 }
 
+/** Rounds of one second per page for the idle frame and its baseline. */
+const ROUNDS = 6;
+
+/** The middle value (the mean of the two middle ones for an even count). */
+function median(values: number[]): number {
+  const v = values.slice().sort((a, b) => a - b);
+  const m = v.length >> 1;
+  return v.length % 2 ? v[m] : (v[m - 1] + v[m]) / 2;
+}
+
 /** Mean and 95th percentile of frame times. */
 function stats(frames: number[]): { mean: number; p95: number; n: number } {
   const f = frames.slice().sort((a, b) => a - b);
@@ -128,6 +138,41 @@ function stats(frames: number[]): { mean: number; p95: number; n: number } {
 /** The page's canvas (the first one under `selector`) as a PNG. */
 async function canvasShot(page: Page, selector: string): Promise<Buffer> {
   return page.locator(selector).first().screenshot();
+}
+
+/**
+ * Bytes of script heap allocated per animation frame over `ms`, from the engine's sampling heap
+ * profiler (objects collected since counted too): what the frames allocate, collected or not.
+ */
+async function allocatedPerFrame(page: Page, ms: number): Promise<number> {
+  const cdp = await page.context().newCDPSession(page);
+  try {
+    await cdp.send("HeapProfiler.enable");
+    await cdp.send("HeapProfiler.startSampling", {
+      samplingInterval: 256,
+      includeObjectsCollectedByMajorGC: true,
+      includeObjectsCollectedByMinorGC: true,
+    } as never);
+    const frames = await page.evaluate(async (span) => {
+      let n = 0;
+      const end = performance.now() + span;
+      while (performance.now() < end) {
+        await new Promise((r) => requestAnimationFrame(r));
+        n++;
+      }
+      return n;
+    }, ms);
+    const { profile } = (await cdp.send("HeapProfiler.stopSampling")) as { profile: { head: SampledNode } };
+    const total = (n: SampledNode): number => n.selfSize + n.children.reduce((s, c) => s + total(c), 0);
+    return total(profile.head) / Math.max(1, frames);
+  } finally {
+    await cdp.detach();
+  }
+}
+
+interface SampledNode {
+  selfSize: number;
+  children: SampledNode[];
 }
 
 /** Switches which page's frame loop runs, then lets it settle a moment before timing. */
@@ -194,7 +239,10 @@ export async function run(): Promise<void> {
     return;
   }
   await buildSite();
-  const server = await serveStatic(dist, 0);
+  const server = await serveStatic(dist, 0, "127.0.0.1", (_req, res) => {
+    for (const [name, value] of Object.entries(ISOLATION_HEADERS)) res.setHeader(name, value);
+    return false;
+  });
   const address = server.address();
   const port = typeof address === "object" && address ? address.port : 0;
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs });
@@ -226,7 +274,10 @@ export async function run(): Promise<void> {
         to.transform += from.transform;
         to.render += from.render;
       };
-      for (let round = 0; round < 3; round++) {
+      // The machine's load drifts over seconds: the ratio of each round (one second of each page)
+      // is kept too, and their median shown beside the ratio of all frames.
+      const roundRatios: number[] = [];
+      for (let round = 0; round < ROUNDS; round++) {
         await runOnly(page, "vk_game", plain, "plain_game");
         const g = await timeFrames(page, 1000, false);
         idleFrames.push(...g.frames);
@@ -235,9 +286,15 @@ export async function run(): Promise<void> {
         const p = await timeFrames(plain, 1000, false);
         plainFrames.push(...p.frames);
         add(plainParts, p.parts);
+        roundRatios.push(stats(g.frames).mean / stats(p.frames).mean);
       }
+      await runOnly(page, "vk_game", plain, "plain_game");
+      const allocGame = await allocatedPerFrame(page, 2000);
+      await runOnly(plain, "plain_game", page, "vk_game");
+      const allocPlain = await allocatedPerFrame(plain, 2000);
       await plain.close();
       await setLoop(page, "vk_game", true);
+      await page.bringToFront();
       const idle = stats(idleFrames);
       const base = stats(plainFrames);
       const chain = stats((await timeFrames(page, 6000, true)).frames);
@@ -245,7 +302,7 @@ export async function run(): Promise<void> {
       const ratio = idle.mean / base.mean;
       console.log(
         `  ${renderer.padEnd(6)} idle: mean ${f(idle.mean)} p95 ${f(idle.p95)} (${idle.n} frames) | plain images: mean ${f(base.mean)} p95 ${f(base.p95)} (${base.n} frames)` +
-          ` | idle / plain ${ratio.toFixed(2)} (target at most 1.1${ratio > 1.1 ? ", missed" : ""}) | merge chains: mean ${f(chain.mean)} p95 ${f(chain.p95)} (${chain.n} frames)`,
+          ` | idle / plain ${ratio.toFixed(2)}, median of ${ROUNDS} rounds ${median(roundRatios).toFixed(2)} (target at most 1.1${ratio > 1.1 ? ", missed" : ""}) | merge chains: mean ${f(chain.mean)} p95 ${f(chain.p95)} (${chain.n} frames)`,
       );
       const pictures = list.pictures.length;
       const calls = renderer === "WebGL" ? `, GL draw calls ${list.drawCalls} game / ${built.drawCalls} plain` : "";
@@ -257,7 +314,8 @@ export async function run(): Promise<void> {
       const per = (v: number, n: number) => (v / Math.max(1, n)).toFixed(3);
       console.log(
         `         per frame, idle / plain: logic step ${per(idleParts.logic, idle.n)} / ${per(plainParts.logic, base.n)}, transforms ${per(idleParts.transform, idle.n)} / ${per(plainParts.transform, base.n)},` +
-          ` render ${per(idleParts.render, idle.n)} / ${per(plainParts.render, base.n)} (the rest of the frame is the clocks)`,
+          ` render ${per(idleParts.render, idle.n)} / ${per(plainParts.render, base.n)} (the rest of the frame is the clocks);` +
+          ` script heap allocated per idle frame ${(allocGame / 1024).toFixed(1)} / ${(allocPlain / 1024).toFixed(1)} KB`,
       );
       if (renderer === "Canvas") {
         const h = await heapOverMoves(page, 1000);

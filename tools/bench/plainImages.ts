@@ -393,11 +393,22 @@ async function buildPlain(list: DrawList): Promise<{ images: number; groups: num
   return { images: list.draws.length, groups, drawCalls };
 }
 
+/**
+ * Response headers that make a page cross-origin isolated, where the browser's clock reads to a few
+ * microseconds instead of a tenth of a millisecond: both benchmark pages are served with them.
+ */
+export const ISOLATION_HEADERS: Record<string, string> = {
+  "Cross-Origin-Opener-Policy": "same-origin",
+  "Cross-Origin-Embedder-Policy": "require-corp",
+};
+
 /** Opens the plain page at `url` (served by the caller) and builds the draw list there. */
 export async function openPlainPage(page: Page, url: string, list: DrawList): Promise<{ images: number; groups: number; drawCalls: number }> {
   const errors: string[] = [];
   page.on("pageerror", (e) => errors.push(e.message));
-  await page.route(url, (route) => route.fulfill({ status: 200, contentType: "text/html; charset=utf-8", body: plainPageHtml(list.settings.framework) }));
+  await page.route(url, (route) =>
+    route.fulfill({ status: 200, contentType: "text/html; charset=utf-8", headers: ISOLATION_HEADERS, body: plainPageHtml(list.settings.framework) }),
+  );
   await page.goto(url);
   const scripts = await page.evaluate(() => Array.from(document.scripts).map((s) => s.src));
   if (scripts.length !== 1) throw new Error("the plain page must load the framework only");
