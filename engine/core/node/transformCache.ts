@@ -185,8 +185,9 @@ function containerTransformUpdate(this: Container, parentArg?: DisplayObject): v
     if (all || c._vkVisit !== false) {
       c.updateTransform();
       // A hidden child keeps what it holds until it is shown, without keeping this object pending:
-      // showing it marks its ancestors again (the `visible` accessor).
-      if (c._vkVisit === true && c._vkVisible) pending = true;
+      // showing it marks its ancestors again (the `visible` accessor). One with a transform callback
+      // is visited in every pass, hidden or not, as before.
+      if (c._vkVisit === true && (c._vkVisible || c._vkAlways)) pending = true;
     }
   }
   this._vkVisit = pending;
