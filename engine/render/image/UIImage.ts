@@ -5,7 +5,7 @@
 import type { Game } from "../../core/game/Game";
 import type { Atlas } from "../../core/assets/Atlas";
 import { Node } from "../../core/node/Node";
-import { IMAGE_TYPE_SIMPLE, IMAGE_TYPE_SLICED, IMAGE_TYPE_TILED, UIIMAGE_KIND } from "./imageKind";
+import { IMAGE_DRAW_FRAME, IMAGE_DRAW_NO_ATLAS, IMAGE_DRAW_PIECES, IMAGE_TYPE_SIMPLE, IMAGE_TYPE_SLICED, IMAGE_TYPE_TILED, UIIMAGE_KIND } from "./imageKind";
 import { emptyTexture, makeImageSprite } from "./imageSprite";
 
 /** A frame of an atlas: its name, or its index. */
@@ -32,6 +32,12 @@ export class UIImage extends Node {
   constructor(game: Game, parent?: Node | null, uuid?: string) {
     super(makeImageSprite(game.inner), parent, uuid);
     this.name = "UIImage";
+    this._syncDraw();
+  }
+
+  /** Tells the sprite what it draws of its own, after the atlas or the type changed. */
+  _syncDraw(): void {
+    (this.inner as any)._vkImageDraw = !this._texture ? IMAGE_DRAW_NO_ATLAS : this._imageType === IMAGE_TYPE_SIMPLE ? IMAGE_DRAW_FRAME : IMAGE_DRAW_PIECES;
   }
 
   /** The atlas drawn, or null. */
@@ -43,6 +49,7 @@ export class UIImage extends Node {
     if (value === undefined || value === null) {
       if (!this._texture) return;
       this._texture = null;
+      this._syncDraw();
       this._frame = undefined;
       sprite.loadTexture(emptyTexture());
       this._writeSize();
@@ -51,6 +58,7 @@ export class UIImage extends Node {
     }
     if (value === this._texture) return;
     this._texture = value;
+    this._syncDraw();
     const current = this._frame;
     const keep = current !== undefined && (typeof current === "number" ? current >= 0 && current < value.count : !!value.getFrame(current));
     const frame = keep ? (current as FrameRef) : 0;
@@ -75,6 +83,7 @@ export class UIImage extends Node {
   }
   set imageType(value: number) {
     this._imageType = value;
+    this._syncDraw();
   }
 
   /** The frame's crop rectangle in the atlas; (0, 0, 0, 0) without a frame. */

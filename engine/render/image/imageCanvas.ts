@@ -5,7 +5,7 @@ import { CanvasPool } from "../canvas/CanvasPool";
 import { applyBlendMode, cutBySpriteImage, drawChildrenCanvas } from "../draw/spriteCanvas";
 import { drawFramePart, frameSource, placeFrame, type FrameSource } from "../draw/canvasFrame";
 import { beginPixelMask, endPixelMask, type PixelMaskFrame } from "../mask/pixelMaskCanvas";
-import { IMAGE_TYPE_SIMPLE, IMAGE_TYPE_SLICED } from "./imageKind";
+import { IMAGE_DRAW_FRAME, IMAGE_DRAW_PIECES, IMAGE_TYPE_SIMPLE, IMAGE_TYPE_SLICED } from "./imageKind";
 import { sliceQuads, tileQuads, type QuadSink, type SliceInput } from "./sliceGeometry";
 
 type Sprite = PIXI.Sprite & Record<string, any>;
@@ -143,16 +143,18 @@ export function imageRenderCanvas(this: Sprite, session: any): void {
   const texture = this.texture as any;
   // The fields behind the `visible` and `alpha` accessors (engine/core/node/transformCache.ts).
   if (!this._vkVisible || this._vkAlpha === 0 || !this.renderable || texture.crop.width <= 0 || texture.crop.height <= 0) return;
-  const node = this._vk as any;
-  const type = node ? node._imageType : IMAGE_TYPE_SIMPLE;
-  if (type === IMAGE_TYPE_SIMPLE && !!node && !!node._texture && texture.valid && !this.maskPixel && !this._mask && !texture.rotated && this.tint === 0xffffff) {
+  // What the sprite draws of its own is kept on it (`_vkImageDraw`), so the node is read only for pieces.
+  const draw = this._vkImageDraw;
+  if (draw === IMAGE_DRAW_FRAME && texture.valid && !this.maskPixel && !this._mask && !texture.rotated && this.tint === 0xffffff) {
     applyBlendMode(this, session);
     drawPlainFrame(this, texture, session);
     drawChildrenCanvas(this, session);
     return;
   }
+  const node = this._vk as any;
+  const type = draw === IMAGE_DRAW_PIECES ? node._imageType : IMAGE_TYPE_SIMPLE;
   // An image without an atlas shows nothing of its own (its children still draw).
-  const valid = !!texture.valid && !!node && !!node._texture;
+  const valid = !!texture.valid && draw >= IMAGE_DRAW_FRAME;
   const frame: PixelMaskFrame | null = type === IMAGE_TYPE_SIMPLE && valid && this.maskPixel ? beginPixelMask(this, session) : null;
   applyBlendMode(this, session);
   if (this._mask) session.maskManager.pushMask(this._mask, session);

@@ -10,6 +10,16 @@ export const IMAGE_TYPE_SIMPLE = 0;
 export const IMAGE_TYPE_SLICED = 1;
 export const IMAGE_TYPE_TILED = 2;
 
+/**
+ * What an image sprite draws of its own, kept on the sprite by its image node so that the draws
+ * need not read the node: nothing (a sprite without a node), nothing for a node without an atlas,
+ * the frame (simple type), or the frame's pieces (sliced and tiled types).
+ */
+export const IMAGE_DRAW_NO_NODE = 0;
+export const IMAGE_DRAW_NO_ATLAS = 1;
+export const IMAGE_DRAW_FRAME = 2;
+export const IMAGE_DRAW_PIECES = 3;
+
 /** The image's own stored fields, after the node's. The borders are not stored: they come from the atlas. */
 export const UIIMAGE_FIELDS: FieldTable = {
   texture: ValueKind.TEXTURE,

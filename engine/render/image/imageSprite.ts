@@ -4,6 +4,7 @@
 import { imageRenderWebGL } from "./imageWebGL";
 import { imageRenderCanvas } from "./imageCanvas";
 import { skewAwareUpdateTransform } from "./skewTransform";
+import { IMAGE_DRAW_NO_NODE } from "./imageKind";
 
 let ImageSprite: (new (game: Phaser.Game) => PIXI.Sprite) | null = null;
 let emptyBase: PIXI.BaseTexture | null = null;
@@ -29,6 +30,7 @@ function imageSpriteClass(): new (game: Phaser.Game) => PIXI.Sprite {
   function VkImageSprite(this: any, game: Phaser.Game) {
     Image.call(this, game, 0, 0, emptyTexture());
     // Engine fields read by the draws, made here in a fixed order.
+    this._vkImageDraw = IMAGE_DRAW_NO_NODE;
     this.softClip = null;
     this._graphicsFilter = null;
     this.maskPixel = null;

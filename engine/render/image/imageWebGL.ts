@@ -5,7 +5,7 @@ import { drawQuad } from "../batch/drawQuad";
 import { activeSoftClip } from "../batch/softClipHook";
 import { packColor, quad, writeQuad, type VertexBatch } from "../batch/vertexWriter";
 import { renderWebGLBody, spriteRenderWebGL } from "../draw/webglEffects";
-import { IMAGE_TYPE_SIMPLE, IMAGE_TYPE_SLICED } from "./imageKind";
+import { IMAGE_DRAW_NO_ATLAS, IMAGE_DRAW_PIECES, IMAGE_TYPE_SLICED } from "./imageKind";
 import { localRect, sliceQuads, tileQuads, type LocalRect, type QuadSink, type SliceInput } from "./sliceGeometry";
 
 type Sprite = PIXI.Sprite & Record<string, any>;
@@ -147,15 +147,16 @@ export function emitImageQuads(o: Sprite, session: any): void {
 
 /** The image sprite's `_renderWebGL`. */
 export function imageRenderWebGL(this: Sprite, session: any): void {
-  const node = this._vk as any;
-  if (node && !node._texture) {
+  // What the sprite draws of its own is kept on it (`_vkImageDraw`): the node is not read here.
+  const draw = this._vkImageDraw;
+  if (draw === IMAGE_DRAW_NO_ATLAS) {
     // Without an atlas the image shows nothing of its own: drawing its empty texture would only
     // cost a quad and break the batch's texture run.
     if (!this._vkVisible || this._vkAlpha <= 0 || !this.renderable) return;
     renderWebGLBody(this, session, null);
     return;
   }
-  if (!node || node._imageType === IMAGE_TYPE_SIMPLE) {
+  if (draw !== IMAGE_DRAW_PIECES) {
     spriteRenderWebGL.call(this, session);
     return;
   }
