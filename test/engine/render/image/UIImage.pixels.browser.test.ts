@@ -126,6 +126,30 @@ describe.each(RENDERERS)("images under %s", (_name, renderer) => {
     expect([pixelAt(t.game, 101, 21), pixelAt(t.game, 130, 50), pixelAt(t.game, 25, 25)]).toEqual([BLACK, BLACK, RED]);
   });
 
+  it("an image drawn again after its type or its atlas changed draws what it is now", () => {
+    clear();
+    const img = image("panel", 20, 20, 60, 60, 0);
+    // (15, 15) of the image: the stretched frame's red corner when simple, the centre when sliced.
+    const seen = () => pixelAt(t.game, 35, 35);
+    const shown: Rgba[] = [];
+    render();
+    shown.push(seen());
+    img.imageType = 1;
+    render();
+    shown.push(seen());
+    img.texture = null;
+    render();
+    shown.push(seen());
+    img.texture = atlas;
+    img.frame = "panel";
+    render();
+    shown.push(seen());
+    img.imageType = 0;
+    render();
+    shown.push(seen());
+    expect(shown).toEqual([RED, BLUE, BLACK, BLUE, RED]);
+  });
+
   it("a tint multiplies the frame's colours", () => {
     clear();
     const img = image("white", 20, 20, 16, 16);
