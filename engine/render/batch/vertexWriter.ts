@@ -3,6 +3,7 @@
 // through the batch's Uint32 view and the texture index is always 0, as the engine batches one
 // texture per run. Quads (sprites, sliced and tiled images) and triangles (clipped drawing) both
 // come through here, so the layout lives in one place.
+import type { Affine } from "../../core/math/matrixReadback";
 
 /** Numbers per vertex in the framework's sprite batch. */
 export const VERTEX_FLOATS = 6;
@@ -62,26 +63,8 @@ function reserve(batch: VertexBatch, sprite: BatchedSprite): void {
   }
 }
 
-/**
- * A quad to queue: the rectangle (x1, y1)-(x2, y2) of local space, mapped by the matrix (a, b, c, d
- * already divided by the texture resolution; tx, ty), with the texture points of its four corners
- * in the order top-left, top-right, bottom-right, bottom-left (so rotated atlas frames map as they
- * are stored), and its packed colour. Callers fill `quad` and pass it: as twenty arguments of a
- * call that is not inlined, each fractional number would be boxed on the heap, for every quad of
- * every frame.
- */
-export interface Quad {
-  color: number;
-  a: number;
-  b: number;
-  c: number;
-  d: number;
-  tx: number;
-  ty: number;
-  x1: number;
-  y1: number;
-  x2: number;
-  y2: number;
+/** Texture points of a quad's corners, in the order top-left, top-right, bottom-right, bottom-left. */
+export interface CornerUvs {
   u0: number;
   v0: number;
   u1: number;
@@ -90,6 +73,21 @@ export interface Quad {
   v2: number;
   u3: number;
   v3: number;
+}
+
+/**
+ * A quad to queue: the rectangle (x1, y1)-(x2, y2) of local space, mapped by the matrix (a, b, c, d
+ * already divided by the texture resolution; tx, ty), with the texture points of its four corners
+ * (so rotated atlas frames map as they are stored), and its packed colour. Callers fill `quad` and
+ * pass it: as twenty arguments of a call that is not inlined, each fractional number would be boxed
+ * on the heap, for every quad of every frame.
+ */
+export interface Quad extends Affine, CornerUvs {
+  color: number;
+  x1: number;
+  y1: number;
+  x2: number;
+  y2: number;
 }
 
 /**
@@ -117,6 +115,16 @@ export const quad: Quad = {
   u3: 0.5,
   v3: 0.5,
 };
+
+/** Sets the quad's matrix from a world matrix whose linear part is divided by the texture resolution. */
+export function setQuadMatrix(q: Quad, wt: Affine, resolution: number): void {
+  q.a = wt.a / resolution;
+  q.b = wt.b / resolution;
+  q.c = wt.c / resolution;
+  q.d = wt.d / resolution;
+  q.tx = wt.tx;
+  q.ty = wt.ty;
+}
 
 /** Queues the quad `q`. */
 export function writeQuad(batch: VertexBatch, sprite: BatchedSprite, q: Quad): void {

@@ -87,55 +87,15 @@ function paintPieces(o: Sprite, node: any, canvas: HTMLCanvasElement, width: num
 }
 
 /**
- * The common case of a simple image: upright frame, no tint, no mask. What `placeFrame`,
- * `frameSource` and `drawFramePart` do for it, in one function: the board draws some eighty of
- * these every frame, and the three calls with their shared out records cost about as much again
- * as the drawing work itself.
+ * The common case of a simple image: upright frame, no tint, no mask. The frame is drawn straight
+ * from the base image at the placement `placeFrame` makes, without the general path's source and
+ * part helpers: the board draws some eighty of these every frame.
  */
 function drawPlainFrame(o: Sprite, texture: any, session: any): void {
   const ctx: CanvasRenderingContext2D = session.context;
-  const base = texture.baseTexture;
-  const resolution = session.resolution;
-  const k = base.resolution / resolution;
-  ctx.globalAlpha = o.worldAlpha;
-  const smooth = session.smoothProperty;
-  if (smooth && session.scaleMode !== base.scaleMode) {
-    session.scaleMode = base.scaleMode;
-    (ctx as any)[smooth] = session.scaleMode === PIXI.scaleModes.LINEAR;
-  }
+  const p = placeFrame(o, session, ctx, true);
   const crop = texture.crop;
-  const ax = o.anchor.x;
-  const ay = o.anchor.y;
-  const trim = texture.trim;
-  let ox, oy, w, h;
-  if (trim) {
-    ox = trim.x - ax * trim.width;
-    oy = trim.y - ay * trim.height;
-    w = crop.width;
-    h = crop.height;
-  } else {
-    const frame = texture.frame;
-    ox = -ax * frame.width;
-    oy = -ay * frame.height;
-    w = frame.width;
-    h = frame.height;
-  }
-  const wt = o.worldTransform;
-  let tx = wt.tx * resolution;
-  let ty = wt.ty * resolution;
-  if (session.roundPixels) {
-    tx |= 0;
-    ty |= 0;
-    ox |= 0;
-    oy |= 0;
-  }
-  // A negative width or height mirrors: the axis is turned in the transform and the size made positive.
-  const sx = w < 0 ? -1 : 1;
-  const sy = h < 0 ? -1 : 1;
-  ctx.setTransform(wt.a * sx, wt.b * sx, wt.c * sy, wt.d * sy, tx, ty);
-  const dw = Math.round((w * sx) / k) || 1;
-  const dh = Math.round((h * sy) / k) || 1;
-  ctx.drawImage(base.source, crop.x, crop.y, crop.width || 1, crop.height || 1, Math.round((ox * sx) / k), Math.round((oy * sy) / k), dw, dh);
+  ctx.drawImage(texture.baseTexture.source, crop.x, crop.y, crop.width || 1, crop.height || 1, p.x, p.y, p.width, p.height);
 }
 
 /** The image sprite's `_renderCanvas`. */

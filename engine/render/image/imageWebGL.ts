@@ -3,24 +3,19 @@
 // rotated in their atlas).
 import { drawQuad } from "../batch/drawQuad";
 import { activeSoftClip } from "../batch/softClipHook";
-import { packColor, quad, writeQuad, type VertexBatch } from "../batch/vertexWriter";
+import { packColor, quad, setQuadMatrix, writeQuad, type VertexBatch } from "../batch/vertexWriter";
 import { renderWebGLBody, spriteRenderWebGL } from "../draw/webglEffects";
 import { IMAGE_DRAW_NO_ATLAS, IMAGE_DRAW_PIECES, IMAGE_TYPE_SLICED } from "./imageKind";
 import { localRect, sliceQuads, tileQuads, type LocalRect, type QuadSink, type SliceInput } from "./sliceGeometry";
 
 type Sprite = PIXI.Sprite & Record<string, any>;
 
-// What the sink needs while one image emits (module state: no allocation per image and frame).
+// What the sink needs while one image emits (module state: no allocation per image and frame). The
+// colour and matrix of its pieces are set once per image in the quad record, which only the pieces
+// write in between.
 const emit = {
   session: null as any,
   sprite: null as unknown as Sprite,
-  color: 0,
-  a: 1,
-  b: 0,
-  c: 0,
-  d: 1,
-  tx: 0,
-  ty: 0,
   cropX: 0,
   cropY: 0,
   cropHeight: 0,
@@ -53,13 +48,6 @@ const webglSink: QuadSink = {
     const w = e.baseWidth;
     const h = e.baseHeight;
     const q = quad;
-    q.color = e.color;
-    q.a = e.a;
-    q.b = e.b;
-    q.c = e.c;
-    q.d = e.d;
-    q.tx = e.tx;
-    q.ty = e.ty;
     q.x1 = x1;
     q.y1 = y1;
     q.x2 = x2;
@@ -118,18 +106,11 @@ export function emitImageQuads(o: Sprite, session: any): void {
   input.borderRight = node.borderRight;
   input.borderBottom = node.borderBottom;
   input.k = 1;
-  const wt = o.worldTransform;
-  const s = base.resolution;
   const e = emit;
   e.session = session;
   e.sprite = o;
-  e.color = packColor(o.tint, o.worldAlpha);
-  e.a = wt.a / s;
-  e.b = wt.b / s;
-  e.c = wt.c / s;
-  e.d = wt.d / s;
-  e.tx = wt.tx;
-  e.ty = wt.ty;
+  quad.color = packColor(o.tint, o.worldAlpha);
+  setQuadMatrix(quad, o.worldTransform, base.resolution);
   e.cropX = crop.x;
   e.cropY = crop.y;
   e.cropHeight = crop.height;

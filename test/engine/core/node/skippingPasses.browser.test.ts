@@ -28,6 +28,20 @@ function snapshot(objects: Display[]): number[][] {
   });
 }
 
+/** Counts the transform updates of the objects of a subtree until `restore` is called. */
+function countTransformVisits(root: Display): { visits: () => number; restore: () => void } {
+  let visits = 0;
+  const counted = everyObject(root);
+  const originals = counted.map((o) => o.updateTransform);
+  counted.forEach((o, i) => {
+    o.updateTransform = function (this: Display, ...args: unknown[]) {
+      visits++;
+      return (originals[i] as (...a: unknown[]) => void).apply(this, args);
+    } as never;
+  });
+  return { visits: () => visits, restore: () => counted.forEach((o, i) => (o.updateTransform = originals[i])) };
+}
+
 /** The transform pass visiting every object, as it did before passing subtrees by. */
 function fullPass(objects: Display[]): void {
   for (const o of objects) o._vkVisit = true;
@@ -104,21 +118,13 @@ describe("the transform pass that enters only changed subtrees", () => {
     const { root, byName } = tree(t.game, SPEC(""));
     // Sprites spend their first step on placement, a sprite's sprite child the step after.
     t.step(3);
-    let visits = 0;
-    const counted = everyObject(root.inner as Display);
-    const originals = counted.map((o) => o.updateTransform);
-    counted.forEach((o, i) => {
-      o.updateTransform = function (this: Display, ...args: unknown[]) {
-        visits++;
-        return (originals[i] as (...a: unknown[]) => void).apply(this, args);
-      } as never;
-    });
+    const counter = countTransformVisits(root.inner as Display);
     t.step();
-    expect(visits).toBe(0);
+    expect(counter.visits()).toBe(0);
     byName.a21.x = 5;
     t.step();
-    expect(visits).toBe(4); // top, a, a2, a21
-    counted.forEach((o, i) => (o.updateTransform = originals[i]));
+    expect(counter.visits()).toBe(4); // top, a, a2, a21
+    counter.restore();
     root.destroyImmediately();
   });
 
@@ -128,24 +134,16 @@ describe("the transform pass that enters only changed subtrees", () => {
     byName.a.visible = false;
     byName.a21.x = 7;
     t.step();
-    let visits = 0;
-    const counted = everyObject(root.inner as Display);
-    const originals = counted.map((o) => o.updateTransform);
-    counted.forEach((o, i) => {
-      o.updateTransform = function (this: Display, ...args: unknown[]) {
-        visits++;
-        return (originals[i] as (...a: unknown[]) => void).apply(this, args);
-      } as never;
-    });
+    const counter = countTransformVisits(root.inner as Display);
     t.step();
-    expect(visits).toBe(0);
+    expect(counter.visits()).toBe(0);
     root.x = 30;
     t.step();
     byName.a.visible = true;
     t.step();
     expect(byName.a.inner.worldTransform.tx).toBe(30);
     expect(byName.a21.inner.worldTransform.tx).toBe(37);
-    counted.forEach((o, i) => (o.updateTransform = originals[i]));
+    counter.restore();
     root.destroyImmediately();
   });
 });
