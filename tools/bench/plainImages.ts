@@ -11,9 +11,13 @@
 // Each draw becomes one plain image with the draw's frame and the matrix that maps the frame's pixels
 // to where the engine put them.
 import type { Page } from "playwright-core";
+import type { Affine } from "../../engine/core/math/matrixReadback";
 
-/** One textured draw: a rectangle of a picture mapped onto the screen. */
-export interface PlainDraw {
+/**
+ * One textured draw: a rectangle of a picture mapped onto the screen. Its matrix (a, b, c, d, tx, ty)
+ * is the world transform of a plain image showing the frame with its top-left corner at its origin.
+ */
+export interface PlainDraw extends Affine {
   /** Index into `DrawList.pictures`. */
   picture: number;
   /** The frame: the drawn rectangle of the picture, in picture pixels. */
@@ -21,13 +25,6 @@ export interface PlainDraw {
   y: number;
   w: number;
   h: number;
-  /** World transform of a plain image showing the frame with its top-left corner at its origin. */
-  a: number;
-  b: number;
-  c: number;
-  d: number;
-  tx: number;
-  ty: number;
   alpha: number;
   tint: number;
   blendMode: number;
