@@ -2,7 +2,7 @@
 // frame (or trim) and anchor, with texture points that also map frames stored rotated in their
 // atlas, so such a frame draws upright.
 import { drawQuad } from "./drawQuad";
-import { packColor, quad, setQuadMatrix, type CornerUvs } from "./vertexWriter";
+import { packColor, quad, setQuadMatrix, type CornerUvs, type Quad } from "./vertexWriter";
 
 type Sprite = PIXI.Sprite & Record<string, any>;
 
@@ -42,34 +42,38 @@ export function frameCornerUvs(texture: any, out: CornerUvs): CornerUvs {
   return out;
 }
 
+/**
+ * Fills the geometry of `q` for a sprite's frame (or trim) at its anchor under the matrix `wt`: its
+ * rectangle, matrix and corner texture points; the caller sets the colour. It reads only the texture,
+ * anchor and matrix records, each of one shape whatever kind of sprite they belong to, so that each
+ * kind's draw can read its own fields in its own code: a read shared by many object shapes costs
+ * far more than one that always meets the same shape.
+ */
+export function frameQuad(q: Quad, texture: any, anchor: PIXI.Point, wt: PIXI.Matrix): void {
+  const ax = anchor.x;
+  const ay = anchor.y;
+  const trim = texture.trim;
+  if (trim) {
+    q.x1 = trim.x - ax * trim.width;
+    q.x2 = q.x1 + texture.crop.width;
+    q.y1 = trim.y - ay * trim.height;
+    q.y2 = q.y1 + texture.crop.height;
+  } else {
+    q.x2 = texture.frame.width * (1 - ax);
+    q.x1 = texture.frame.width * -ax;
+    q.y2 = texture.frame.height * (1 - ay);
+    q.y1 = texture.frame.height * -ay;
+  }
+  setQuadMatrix(q, wt, texture.baseTexture.resolution);
+  frameCornerUvs(texture, q);
+}
+
 /** Replaces `PIXI.WebGLSpriteBatch.prototype.render` (sprite, matrix). */
 export function spriteBatchRender(this: any, sprite: Sprite, matrix?: PIXI.Matrix): void {
   const texture = sprite.texture as any;
-  const uvs = texture._uvs;
-  if (!uvs) return;
-  const wt = matrix || sprite.worldTransform;
-  const ax = sprite.anchor.x;
-  const ay = sprite.anchor.y;
-  let left, right, top, bottom;
-  const trim = texture.trim;
-  if (trim) {
-    left = trim.x - ax * trim.width;
-    right = left + texture.crop.width;
-    top = trim.y - ay * trim.height;
-    bottom = top + texture.crop.height;
-  } else {
-    right = texture.frame.width * (1 - ax);
-    left = texture.frame.width * -ax;
-    bottom = texture.frame.height * (1 - ay);
-    top = texture.frame.height * -ay;
-  }
+  if (!texture._uvs) return;
   const q = quad;
   q.color = packColor(sprite.tint, sprite.worldAlpha);
-  setQuadMatrix(q, wt, texture.baseTexture.resolution);
-  q.x1 = left;
-  q.y1 = top;
-  q.x2 = right;
-  q.y2 = bottom;
-  frameCornerUvs(texture, q);
+  frameQuad(q, texture, sprite.anchor, matrix || sprite.worldTransform);
   drawQuad(this.renderSession, sprite, q);
 }

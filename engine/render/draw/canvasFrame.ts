@@ -39,18 +39,27 @@ export const source: FrameSource = { image: null as unknown as CanvasImageSource
  * the node), otherwise by the crop. `round` rounds the placement to whole units.
  */
 export function placeFrame(sprite: Sprite, session: any, ctx: CanvasRenderingContext2D, round: boolean): FramePlace {
-  const texture = sprite.texture as any;
+  ctx.globalAlpha = sprite.worldAlpha;
+  return placeTexture(sprite.texture, sprite.anchor, sprite.worldTransform, session, ctx, round);
+}
+
+/**
+ * `placeFrame` after the global alpha, from the sprite's texture, anchor and world matrix. Those
+ * records have one shape whatever kind of sprite holds them, so a draw that meets one kind of sprite
+ * only can read that sprite's fields in its own code and call this: a read shared by many object
+ * shapes costs far more than one that always meets the same shape.
+ */
+export function placeTexture(texture: any, anchor: PIXI.Point, wt: PIXI.Matrix, session: any, ctx: CanvasRenderingContext2D, round: boolean): FramePlace {
   const base = texture.baseTexture;
   const resolution = session.resolution;
   const k = base.resolution / resolution;
-  ctx.globalAlpha = sprite.worldAlpha;
   const smooth = session.smoothProperty;
   if (smooth && session.scaleMode !== base.scaleMode) {
     session.scaleMode = base.scaleMode;
     (ctx as any)[smooth] = session.scaleMode === PIXI.scaleModes.LINEAR;
   }
-  const ax = sprite.anchor.x;
-  const ay = sprite.anchor.y;
+  const ax = anchor.x;
+  const ay = anchor.y;
   const trim = texture.trim;
   let ox, oy, w, h;
   if (trim) {
@@ -64,7 +73,6 @@ export function placeFrame(sprite: Sprite, session: any, ctx: CanvasRenderingCon
     w = texture.frame.width;
     h = texture.frame.height;
   }
-  const wt = sprite.worldTransform;
   let tx = wt.tx * resolution;
   let ty = wt.ty * resolution;
   if (session.roundPixels) {

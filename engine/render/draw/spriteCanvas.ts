@@ -14,9 +14,14 @@ export function cutBySpriteImage(ctx: OffsetContext, sprite: Sprite, session: an
 
 /** Switches the context's composite operation when the object's blend mode differs. */
 export function applyBlendMode(o: any, session: any): void {
-  if (o.blendMode !== session.currentBlendMode) {
-    session.currentBlendMode = o.blendMode;
-    session.context.globalCompositeOperation = (PIXI as any).blendModesCanvas[session.currentBlendMode];
+  useBlendMode(o.blendMode, session);
+}
+
+/** Switches the context's composite operation to the blend mode when it differs. */
+export function useBlendMode(mode: number, session: any): void {
+  if (mode !== session.currentBlendMode) {
+    session.currentBlendMode = mode;
+    session.context.globalCompositeOperation = (PIXI as any).blendModesCanvas[mode];
   }
 }
 

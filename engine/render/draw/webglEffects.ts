@@ -25,7 +25,8 @@ function copyUvs(to: typeof keptUvs, from: typeof keptUvs): void {
   to.y3 = from.y3;
 }
 
-function drawChildren(o: DisplayObject, session: any): void {
+/** Draws the object's children in order. */
+export function drawChildrenWebGL(o: DisplayObject, session: any): void {
   const kids = o.children;
   for (let i = 0; i < kids.length; i++) (kids[i] as DisplayObject)._renderWebGL(session);
 }
@@ -78,7 +79,7 @@ export function renderWebGLBody(o: DisplayObject, session: any, own: OwnDraw | n
   if (maskPixel) {
     batch.flush();
     session.filterManager.pushFilter(maskPixel);
-    drawChildren(o, session);
+    drawChildrenWebGL(o, session);
     batch.stop();
     session.filterManager.popFilter();
     batch.start();
@@ -107,7 +108,7 @@ export function renderWebGLBody(o: DisplayObject, session: any, own: OwnDraw | n
       fm.popFilter();
       batch.start();
     } else if (own) own(o, session);
-    drawChildren(o, session);
+    drawChildrenWebGL(o, session);
     batch.stop();
     if (mask) session.maskManager.popMask(mask, session);
     if (filters && !self) fm.popFilter();
@@ -115,7 +116,7 @@ export function renderWebGLBody(o: DisplayObject, session: any, own: OwnDraw | n
     batch.start();
   } else {
     if (own) own(o, session);
-    drawChildren(o, session);
+    drawChildrenWebGL(o, session);
   }
   if (clipManager) clipManager.popPolygon();
 }

@@ -2,8 +2,8 @@
 // pieces once into a pooled canvas per key (texture, type, frame, tint, width and height) and draw
 // that canvas in every later frame while the key stays the same.
 import { CanvasPool } from "../canvas/CanvasPool";
-import { applyBlendMode, cutBySpriteImage, drawChildrenCanvas } from "../draw/spriteCanvas";
-import { drawFramePart, frameSource, placeFrame, type FrameSource } from "../draw/canvasFrame";
+import { applyBlendMode, cutBySpriteImage, drawChildrenCanvas, useBlendMode } from "../draw/spriteCanvas";
+import { drawFramePart, frameSource, placeFrame, placeTexture, type FrameSource } from "../draw/canvasFrame";
 import { beginPixelMask, endPixelMask, type PixelMaskFrame } from "../mask/pixelMaskCanvas";
 import { IMAGE_DRAW_FRAME, IMAGE_DRAW_PIECES, IMAGE_TYPE_SIMPLE, IMAGE_TYPE_SLICED } from "./imageKind";
 import { sliceQuads, tileQuads, type QuadSink, type SliceInput } from "./sliceGeometry";
@@ -86,18 +86,6 @@ function paintPieces(o: Sprite, node: any, canvas: HTMLCanvasElement, width: num
   paint.ctx = null as unknown as CanvasRenderingContext2D;
 }
 
-/**
- * The common case of a simple image: upright frame, no tint, no mask. The frame is drawn straight
- * from the base image at the placement `placeFrame` makes, without the general path's source and
- * part helpers: the board draws some eighty of these every frame.
- */
-function drawPlainFrame(o: Sprite, texture: any, session: any): void {
-  const ctx: CanvasRenderingContext2D = session.context;
-  const p = placeFrame(o, session, ctx, true);
-  const crop = texture.crop;
-  ctx.drawImage(texture.baseTexture.source, crop.x, crop.y, crop.width || 1, crop.height || 1, p.x, p.y, p.width, p.height);
-}
-
 /** The image sprite's `_renderCanvas`. */
 export function imageRenderCanvas(this: Sprite, session: any): void {
   const texture = this.texture as any;
@@ -106,8 +94,16 @@ export function imageRenderCanvas(this: Sprite, session: any): void {
   // What the sprite draws of its own is kept on it (`_vkImageDraw`), so the node is read only for pieces.
   const draw = this._vkImageDraw;
   if (draw === IMAGE_DRAW_FRAME && texture.valid && !this.maskPixel && !this._mask && !texture.rotated && this.tint === 0xffffff) {
-    applyBlendMode(this, session);
-    drawPlainFrame(this, texture, session);
+    // The common case (the board draws some eighty of these every frame): upright frame, no tint,
+    // no mask. The frame is drawn straight from the base image, without the general path's source
+    // and part helpers, and this image sprite's fields are read here rather than by the shared
+    // sprite helpers, whose reads meet every kind of sprite and cost several times more.
+    useBlendMode(this.blendMode, session);
+    const ctx: CanvasRenderingContext2D = session.context;
+    ctx.globalAlpha = this.worldAlpha;
+    const p = placeTexture(texture, this.anchor, this.worldTransform, session, ctx, true);
+    const crop = texture.crop;
+    ctx.drawImage(texture.baseTexture.source, crop.x, crop.y, crop.width || 1, crop.height || 1, p.x, p.y, p.width, p.height);
     drawChildrenCanvas(this, session);
     return;
   }

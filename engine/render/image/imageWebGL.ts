@@ -4,8 +4,9 @@
 import { drawQuad } from "../batch/drawQuad";
 import { activeSoftClip } from "../batch/softClipHook";
 import { packColor, quad, setQuadMatrix, writeQuad, type VertexBatch } from "../batch/vertexWriter";
-import { renderWebGLBody, spriteRenderWebGL } from "../draw/webglEffects";
-import { IMAGE_DRAW_NO_ATLAS, IMAGE_DRAW_PIECES, IMAGE_TYPE_SLICED } from "./imageKind";
+import { frameQuad } from "../batch/spriteBatchRender";
+import { drawChildrenWebGL, renderWebGLBody, spriteOwnWebGL } from "../draw/webglEffects";
+import { IMAGE_DRAW_FRAME, IMAGE_DRAW_NO_ATLAS, IMAGE_DRAW_PIECES, IMAGE_TYPE_SLICED } from "./imageKind";
 import { localRect, sliceQuads, tileQuads, type LocalRect, type QuadSink, type SliceInput } from "./sliceGeometry";
 
 type Sprite = PIXI.Sprite & Record<string, any>;
@@ -128,19 +129,31 @@ export function emitImageQuads(o: Sprite, session: any): void {
 
 /** The image sprite's `_renderWebGL`. */
 export function imageRenderWebGL(this: Sprite, session: any): void {
+  if (!this._vkVisible || this._vkAlpha <= 0 || !this.renderable) return;
   // What the sprite draws of its own is kept on it (`_vkImageDraw`): the node is not read here.
   const draw = this._vkImageDraw;
-  if (draw === IMAGE_DRAW_NO_ATLAS) {
-    // Without an atlas the image shows nothing of its own: drawing its empty texture would only
-    // cost a quad and break the batch's texture run.
-    if (!this._vkVisible || this._vkAlpha <= 0 || !this.renderable) return;
-    renderWebGLBody(this, session, null);
+  if (draw === IMAGE_DRAW_FRAME) {
+    // A frame without clip, filters or masks (the board's case) is queued from here rather than
+    // through the shared sprite draw: the reads below meet image sprites only, where the shared
+    // draw's meet every kind of sprite and cost several times more. `renderWebGLBody` does the same
+    // for this case.
+    if (!this.softClip && !this._graphicsFilter && !this.maskPixel && !this._mask && !this._filters) {
+      const texture = this.texture as any;
+      if (texture._uvs) {
+        const q = quad;
+        q.color = packColor(this.tint, this.worldAlpha);
+        frameQuad(q, texture, this.anchor, this.worldTransform);
+        drawQuad(session, this, q);
+      }
+      drawChildrenWebGL(this, session);
+      return;
+    }
+    renderWebGLBody(this, session, spriteOwnWebGL);
     return;
   }
-  if (draw !== IMAGE_DRAW_PIECES) {
-    spriteRenderWebGL.call(this, session);
-    return;
-  }
-  if (!this._vkVisible || this._vkAlpha <= 0 || !this.renderable) return;
-  renderWebGLBody(this, session, emitImageQuads);
+  // Without an atlas the image shows nothing of its own: drawing its empty texture would only cost
+  // a quad and break the batch's texture run.
+  if (draw === IMAGE_DRAW_NO_ATLAS) renderWebGLBody(this, session, null);
+  else if (draw === IMAGE_DRAW_PIECES) renderWebGLBody(this, session, emitImageQuads);
+  else renderWebGLBody(this, session, spriteOwnWebGL);
 }

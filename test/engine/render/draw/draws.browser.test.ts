@@ -128,7 +128,10 @@ describe("draw order of filters, masks and clips (WebGL)", () => {
   afterAll(() => t.dispose());
   afterEach(() => vi.restoreAllMocks());
 
-  // Every push and pop is recorded (and not performed), and so are the object's own quads.
+  // Every push and pop is recorded (and not performed), and so are the quads queued in the batch,
+  // seen as the batch's list of drawn objects is written (a run of quads of one object, as the
+  // pieces of a sliced image, is one entry), whichever draw queued them.
+  let unspyQuads: (() => void) | null = null;
   function spy(): void {
     calls = [];
     const fm = session.filterManager;
@@ -138,12 +141,20 @@ describe("draw order of filters, masks and clips (WebGL)", () => {
     vi.spyOn(mm, "pushMask").mockImplementation(() => void calls.push("pushMask"));
     vi.spyOn(mm, "popMask").mockImplementation(() => void calls.push("popMask"));
     const batch = session.spriteBatch;
-    const render = batch.render;
-    vi.spyOn(batch, "render").mockImplementation(function (this: any, s: any) {
-      if (s.name === "parent" || s.name === "child") calls.push("draw " + s.name);
-      return render.call(this, s);
+    const sprites: unknown[] = batch.sprites;
+    batch.sprites = new Proxy(sprites, {
+      set(target: any, key, value) {
+        if (value && (value.name === "parent" || value.name === "child") && calls[calls.length - 1] !== "draw " + value.name) calls.push("draw " + value.name);
+        target[key] = value;
+        return true;
+      },
     });
+    unspyQuads = () => {
+      batch.sprites = sprites;
+      unspyQuads = null;
+    };
   }
+  afterEach(() => unspyQuads?.());
 
   function tree(kind: "node" | "image", fields: Record<string, unknown>): any {
     const parent = kind === "node" ? t.game.add.node() : t.game.add.image();
@@ -188,7 +199,7 @@ describe("draw order of filters, masks and clips (WebGL)", () => {
     try {
       spy();
       step();
-      expect(calls).toEqual(["pushFilter self", "popFilter", "draw child"]);
+      expect(calls).toEqual(["pushFilter self", "draw parent", "popFilter", "draw child"]);
     } finally {
       vi.restoreAllMocks();
       Object.assign(parent.inner, { _filters: null, _filterBlock: null, filterSelf: false });
