@@ -4,8 +4,10 @@
 // A frame is timed around the framework's per-animation-frame update (logic step, transforms and
 // render); only frames that ran a logic step are counted. The idle frame is set against a baseline
 // drawn in the same run: the same pictures drawn by plain framework images on a page without the
-// engine (plainImages.ts); the two pages' frames are timed in alternating rounds, each page's loop
-// stopped while the other one is timed.
+// engine (plainImages.ts); the pages' frames are timed in alternating rounds, each page's loop
+// stopped while another one is timed. For reference, a third page draws the same plain images in a
+// tree of the game's shape (groups for its containers, hidden images for its hidden children): what
+// the framework itself spends on the game's tree rather than on a flat list.
 import { chromium, type Page } from "playwright-core";
 import { buildSite } from "../build";
 import { chromiumArgs, chromiumFound, chromiumHint, chromiumPath } from "../browser";
@@ -175,9 +177,12 @@ interface SampledNode {
   children: SampledNode[];
 }
 
-/** Switches which page's frame loop runs, then lets it settle a moment before timing. */
-async function runOnly(on: Page, onName: string, off: Page, offName: string): Promise<void> {
-  await setLoop(off, offName, false);
+/** A page of the run and the name of its framework game. */
+type Timed = [Page, string];
+
+/** Switches which page's frame loop runs (all the others stopped), then lets it settle a moment before timing. */
+async function runOnly([on, onName]: Timed, ...others: Timed[]): Promise<void> {
+  for (const [off, offName] of others) await setLoop(off, offName, false);
   await setLoop(on, onName, true);
   // Only the page in front gets animation frames.
   await on.bringToFront();
@@ -260,6 +265,12 @@ export async function run(): Promise<void> {
       const list = await collectDraws(page);
       const plain = await context.newPage();
       const built = await openPlainPage(plain, `http://127.0.0.1:${port}/hybrid/html/plain-images.html`, list);
+      // For reference: the same plain images in a tree of the game's shape.
+      const treePage = await context.newPage();
+      const treeBuilt = await openPlainPage(treePage, `http://127.0.0.1:${port}/hybrid/html/plain-tree.html`, list, true);
+      const game: Timed = [page, "vk_game"];
+      const flat: Timed = [plain, "plain_game"];
+      const shaped: Timed = [treePage, "plain_game"];
       await page.bringToFront();
       const shotGame = await canvasShot(page, "#gameDiv canvas");
       await plain.bringToFront();
@@ -277,26 +288,31 @@ export async function run(): Promise<void> {
       // The machine's load drifts over seconds: the ratio of each round (one second of each page)
       // is kept too, and their median shown beside the ratio of all frames.
       const roundRatios: number[] = [];
+      const treeFrames: number[] = [];
       for (let round = 0; round < ROUNDS; round++) {
-        await runOnly(page, "vk_game", plain, "plain_game");
+        await runOnly(game, flat, shaped);
         const g = await timeFrames(page, 1000, false);
         idleFrames.push(...g.frames);
         add(idleParts, g.parts);
-        await runOnly(plain, "plain_game", page, "vk_game");
+        await runOnly(flat, game, shaped);
         const p = await timeFrames(plain, 1000, false);
         plainFrames.push(...p.frames);
         add(plainParts, p.parts);
         roundRatios.push(stats(g.frames).mean / stats(p.frames).mean);
+        await runOnly(shaped, game, flat);
+        treeFrames.push(...(await timeFrames(treePage, 1000, false)).frames);
       }
-      await runOnly(page, "vk_game", plain, "plain_game");
+      await runOnly(game, flat, shaped);
       const allocGame = await allocatedPerFrame(page, 2000);
-      await runOnly(plain, "plain_game", page, "vk_game");
+      await runOnly(flat, game, shaped);
       const allocPlain = await allocatedPerFrame(plain, 2000);
       await plain.close();
+      await treePage.close();
       await setLoop(page, "vk_game", true);
       await page.bringToFront();
       const idle = stats(idleFrames);
       const base = stats(plainFrames);
+      const shapedBase = stats(treeFrames);
       const chain = stats((await timeFrames(page, 6000, true)).frames);
       const f = (v: number) => v.toFixed(3).padStart(7);
       const ratio = idle.mean / base.mean;
@@ -310,6 +326,10 @@ export async function run(): Promise<void> {
         `         baseline: ${built.images} plain images from ${pictures} pictures${built.groups ? ` (${built.groups} skewed, each in a group)` : ""}` +
           `${list.otherOps ? `, ${list.otherOps} other draws not in it` : ""}${list.special ? `, ${list.special} with shaders of their own` : ""}${calls}` +
           `; ${(same.differing * 100).toFixed(2)}% of pixels differ from the game's (worst ${same.worst})`,
+      );
+      console.log(
+        `         for reference, the same plain images in the game's tree shape (${treeBuilt.containers} groups for its containers, ${treeBuilt.hidden} hidden images for its hidden children, drawn in tree order):` +
+          ` mean ${f(shapedBase.mean)} (${shapedBase.n} frames), tree / flat ${(shapedBase.mean / base.mean).toFixed(2)}, idle / tree ${(idle.mean / shapedBase.mean).toFixed(2)}`,
       );
       const per = (v: number, n: number) => (v / Math.max(1, n)).toFixed(3);
       console.log(

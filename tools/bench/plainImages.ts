@@ -9,7 +9,9 @@
 // engine really draws, in its order: images and sprites, texts as their canvases, sliced images as
 // their pooled canvas (Canvas) or as their nine pieces (WebGL), the board's layered order (WebGL).
 // Each draw becomes one plain image with the draw's frame and the matrix that maps the frame's pixels
-// to where the engine put them.
+// to where the engine put them. Each draw also notes the display object that made it (under WebGL
+// the batch's drawn object, under Canvas the object whose draw is running), so that the images can be
+// put into a tree of the game's shape as well.
 import type { Page } from "playwright-core";
 import type { Affine } from "../../engine/core/math/matrixReadback";
 
@@ -28,6 +30,18 @@ export interface PlainDraw extends Affine {
   alpha: number;
   tint: number;
   blendMode: number;
+  /** Index into `DrawList.tree` of the display object that drew it. */
+  owner: number;
+}
+
+/**
+ * A display object of the game page on the way from a drawing object up to the stage: its parent's
+ * index (-1 for a child of the stage) and how many of its children are hidden (the walks still meet
+ * them). Enough to put plain images into a tree of the game's shape.
+ */
+export interface TreeEntry {
+  parent: number;
+  hidden: number;
 }
 
 /** What one render of the game page drew. */
@@ -36,6 +50,8 @@ export interface DrawList {
   /** The pictures drawn, as data URLs, one per distinct source. */
   pictures: string[];
   draws: PlainDraw[];
+  /** The drawing objects and their ancestors below the stage. */
+  tree: TreeEntry[];
   /** Draws of the render that are not textured quads (fills, strokes, texts, other GL draws). */
   otherOps: number;
   /** GL draw calls of the render (WebGL only). */
@@ -72,6 +88,24 @@ function recordDraws(): DrawList {
     return i;
   };
   const draws: PlainDraw[] = [];
+  // The objects that draw, and their ancestors, numbered as first met.
+  const tree: TreeEntry[] = [];
+  const ids = new Map<unknown, number>();
+  const idOf = (o: any): number => {
+    if (!o || o === inner.stage) return -1;
+    let id = ids.get(o);
+    if (id === undefined) {
+      const parent = idOf(o.parent);
+      id = tree.length;
+      let hidden = 0;
+      for (const c of o.children || []) if (!c.visible) hidden++;
+      tree.push({ parent, hidden });
+      ids.set(o, id);
+    }
+    return id;
+  };
+  // Under Canvas the object drawing is the innermost one whose draw is running.
+  const drawing: unknown[] = [];
   let otherOps = 0;
   let drawCalls = 0;
   let special = 0;
@@ -115,10 +149,36 @@ function recordDraws(): DrawList {
           alpha: ctx.globalAlpha,
           tint: 0xffffff,
           blendMode: Math.max(0, modes.indexOf(ctx.globalCompositeOperation)),
+          owner: idOf(drawing[drawing.length - 1]),
         });
         return original.call(this, image, ...n);
       },
     );
+    // Every draw entry met on the stage's visible tree (on the objects or their prototypes) notes its object.
+    const entries = new Set<any>();
+    const visit = (o: any) => {
+      if (!o.visible) return;
+      for (let p = o; p && p !== Object.prototype; p = Object.getPrototypeOf(p)) {
+        if (Object.prototype.hasOwnProperty.call(p, "_renderCanvas")) {
+          entries.add(p);
+          break;
+        }
+      }
+      for (const c of o.children || []) visit(c);
+    };
+    visit(inner.stage);
+    for (const target of entries) {
+      hook(target, "_renderCanvas", (original) =>
+        function (this: unknown, session: unknown) {
+          drawing.push(this);
+          try {
+            return original.call(this, session);
+          } finally {
+            drawing.pop();
+          }
+        },
+      );
+    }
     // The clear before the render is one fill of its own, not counted.
     let clears = 1;
     for (const name of ["fill", "fillRect", "stroke", "strokeRect", "fillText", "strokeText", "putImageData"]) {
@@ -199,6 +259,7 @@ function recordDraws(): DrawList {
             alpha: (c >>> 24) / 255,
             tint: ((c & 0xff) << 16) | (c & 0xff00) | ((c >> 16) & 0xff),
             blendMode: sprite.blendMode || 0,
+            owner: idOf(sprite),
           });
         }
         return original.call(this);
@@ -215,6 +276,7 @@ function recordDraws(): DrawList {
     renderer: webgl ? "WebGL" : "Canvas",
     pictures,
     draws,
+    tree,
     otherOps,
     drawCalls,
     special,
@@ -253,8 +315,26 @@ export function plainPageHtml(framework: string): string {
 <body><div id="plain"></div><script src="${framework}"></script></body></html>`;
 }
 
-/** In the plain page: the framework game and one plain image per draw; resolves when it has drawn. */
-async function buildPlain(list: DrawList): Promise<{ images: number; groups: number; drawCalls: number }> {
+/** What the plain page was built of. */
+export interface PlainBuilt {
+  images: number;
+  /** Groups made for skewed matrices, each holding one image. */
+  groups: number;
+  /** Groups standing for the game's containers, and hidden images for their hidden children (tree shape). */
+  containers: number;
+  hidden: number;
+  drawCalls: number;
+}
+
+/**
+ * In the plain page: the framework game and one plain image per draw; resolves when it has drawn.
+ * Flat, every image is a child of the world. In the game's tree shape (`tree`), each image goes into
+ * a group standing for its drawing object's parent, groups nest as the game's containers do (all at
+ * the identity, so the images land where they did), and each holds as many hidden images as its
+ * container has hidden children; images then draw in tree order, which differs from the game's where
+ * its board draws layer by layer.
+ */
+async function buildPlain([list, tree]: [DrawList, boolean]): Promise<PlainBuilt> {
   const w = window as any;
   const Phaser = w.Phaser;
   const s = list.settings;
@@ -303,7 +383,35 @@ async function buildPlain(list: DrawList): Promise<{ images: number; groups: num
     entry.frameData = Phaser.AnimationParser.JSONDataHash(game, { frames: frames[i] });
   });
   let groups = 0;
+  let containers = 0;
+  let hidden = 0;
+  const made = new Map<number, any>();
+  const hold = (id: number, into: any) => {
+    for (let k = 0; k < list.tree[id].hidden; k++) {
+      const h = game.make.image(0, 0);
+      h.visible = false;
+      into.add(h);
+      hidden++;
+    }
+  };
+  // The group standing for tree entry `id`; the game's world (a child of the stage) is the world.
+  const groupFor = (id: number): any => {
+    let g = made.get(id);
+    if (g === undefined) {
+      const parent = list.tree[id].parent;
+      if (parent === -1) g = game.world;
+      else {
+        g = new Phaser.Group(game, groupFor(parent));
+        containers++;
+      }
+      hold(id, g);
+      made.set(id, g);
+    }
+    return g;
+  };
   for (const d of list.draws) {
+    const owner = list.tree[d.owner];
+    const container = tree && owner && owner.parent !== -1 ? groupFor(owner.parent) : game.world;
     const image = game.make.image(0, 0, "picture" + d.picture, name(d));
     image.alpha = d.alpha;
     image.tint = d.tint;
@@ -319,12 +427,12 @@ async function buildPlain(list: DrawList): Promise<{ images: number; groups: num
       image.y = d.ty;
       image.rotation = r;
       image.scale.set(sx, sy);
-      game.world.add(image);
+      container.add(image);
     } else {
       const E = (d.a + d.d) / 2, F = (d.a - d.d) / 2, G = (d.b + d.c) / 2, H = (d.b - d.c) / 2;
       const Q = Math.hypot(E, H), R = Math.hypot(F, G);
       const a1 = Math.atan2(G, F), a2 = Math.atan2(H, E);
-      const group = game.add.group();
+      const group = new Phaser.Group(game, container);
       group.x = d.tx;
       group.y = d.ty;
       group.rotation = (a2 + a1) / 2;
@@ -387,7 +495,7 @@ async function buildPlain(list: DrawList): Promise<{ images: number; groups: num
       delete gl.drawElements;
     }
   }
-  return { images: list.draws.length, groups, drawCalls };
+  return { images: list.draws.length, groups, containers, hidden, drawCalls };
 }
 
 /**
@@ -399,8 +507,8 @@ export const ISOLATION_HEADERS: Record<string, string> = {
   "Cross-Origin-Embedder-Policy": "require-corp",
 };
 
-/** Opens the plain page at `url` (served by the caller) and builds the draw list there. */
-export async function openPlainPage(page: Page, url: string, list: DrawList): Promise<{ images: number; groups: number; drawCalls: number }> {
+/** Opens the plain page at `url` (served by the caller) and builds the draw list there, flat or in the game's tree shape. */
+export async function openPlainPage(page: Page, url: string, list: DrawList, tree = false): Promise<PlainBuilt> {
   const errors: string[] = [];
   page.on("pageerror", (e) => errors.push(e.message));
   await page.route(url, (route) =>
@@ -409,7 +517,7 @@ export async function openPlainPage(page: Page, url: string, list: DrawList): Pr
   await page.goto(url);
   const scripts = await page.evaluate(() => Array.from(document.scripts).map((s) => s.src));
   if (scripts.length !== 1) throw new Error("the plain page must load the framework only");
-  const built = await page.evaluate(buildPlain, list);
+  const built = await page.evaluate(buildPlain, [list, tree] as [DrawList, boolean]);
   const hasEngine = await page.evaluate(() => typeof (window as any).vk !== "undefined");
   if (hasEngine) throw new Error("the plain page has an engine namespace");
   if (errors.length) throw new Error("plain page error: " + errors[0]);
