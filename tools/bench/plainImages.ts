@@ -331,8 +331,8 @@ export interface PlainBuilt {
  * Flat, every image is a child of the world. In the game's tree shape (`tree`), each image goes into
  * a group standing for its drawing object's parent, groups nest as the game's containers do (all at
  * the identity, so the images land where they did), and each holds as many hidden images as its
- * container has hidden children; images then draw in tree order, which differs from the game's where
- * its board draws layer by layer.
+ * container has hidden children. Images then draw in tree order: under Canvas the game's own order,
+ * under WebGL not where the board draws layer by layer.
  */
 async function buildPlain([list, tree]: [DrawList, boolean]): Promise<PlainBuilt> {
   const w = window as any;
