@@ -332,7 +332,7 @@ export async function run(): Promise<void> {
       const pictures = list.pictures.length;
       const calls = renderer === "WebGL" ? `, GL draw calls ${list.drawCalls} game / ${built.drawCalls} plain` : "";
       console.log(
-        `         baseline: ${built.images} plain images from ${pictures} pictures${built.groups ? ` (${built.groups} skewed, each in a group)` : ""}` +
+        `         baseline: ${built.images} plain images from ${pictures} pictures (${list.fromCanvas.filter(Boolean).length} of them canvases, as in the game)${built.groups ? ` (${built.groups} skewed, each in a group)` : ""}` +
           `${list.otherOps ? `, ${list.otherOps} other draws not in it` : ""}${list.special ? `, ${list.special} with shaders of their own` : ""}${calls}` +
           `; ${(same.differing * 100).toFixed(2)}% of pixels differ from the game's (worst ${same.worst})`,
       );

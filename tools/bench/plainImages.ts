@@ -49,6 +49,12 @@ export interface DrawList {
   renderer: "Canvas" | "WebGL";
   /** The pictures drawn, as data URLs, one per distinct source. */
   pictures: string[];
+  /**
+   * Per picture, whether the game drew it from a canvas (texts, pooled sliced images): the plain page
+   * draws those from canvases too, as the framework's own texts do, since under Canvas a draw from a
+   * canvas costs more than one from an image.
+   */
+  fromCanvas: boolean[];
   draws: PlainDraw[];
   /** The drawing objects and their ancestors below the stage. */
   tree: TreeEntry[];
@@ -70,10 +76,12 @@ function recordDraws(): DrawList {
   const res: number = inner.resolution;
   const sources = new Map<unknown, number>();
   const pictures: string[] = [];
+  const fromCanvas: boolean[] = [];
   const pictureOf = (source: any): number => {
     let i = sources.get(source);
     if (i === undefined) {
       let canvas: HTMLCanvasElement;
+      fromCanvas.push(source instanceof HTMLCanvasElement);
       if (source instanceof HTMLCanvasElement) canvas = source;
       else {
         canvas = document.createElement("canvas");
@@ -275,6 +283,7 @@ function recordDraws(): DrawList {
   return {
     renderer: webgl ? "WebGL" : "Canvas",
     pictures,
+    fromCanvas,
     draws,
     tree,
     otherOps,
@@ -379,7 +388,14 @@ async function buildPlain([list, tree]: [DrawList, boolean]): Promise<PlainBuilt
     frames[d.picture][name(d)] = { frame: { x: d.x, y: d.y, w: d.w, h: d.h }, rotated: false, trimmed: false, spriteSourceSize: { x: 0, y: 0, w: d.w, h: d.h }, sourceSize: { w: d.w, h: d.h } };
   }
   pictures.forEach((img, i) => {
-    const entry = game.cache.addImage("picture" + i, null, img);
+    let source: HTMLImageElement | HTMLCanvasElement = img;
+    if (list.fromCanvas[i]) {
+      source = document.createElement("canvas");
+      source.width = img.width;
+      source.height = img.height;
+      source.getContext("2d")!.drawImage(img, 0, 0);
+    }
+    const entry = game.cache.addImage("picture" + i, null, source);
     entry.frameData = Phaser.AnimationParser.JSONDataHash(game, { frames: frames[i] });
   });
   let groups = 0;
