@@ -5,9 +5,9 @@
 // render); only frames that ran a logic step are counted. The idle frame is set against a baseline
 // drawn in the same run: the same pictures drawn by plain framework images on a page without the
 // engine (plainImages.ts); the pages' frames are timed in alternating rounds, each page's loop
-// stopped while another one is timed. For reference under Canvas, a third page draws the same plain
-// images in a tree of the game's shape (groups for its containers, hidden images for its hidden
-// children): what the framework itself spends on the game's tree rather than on a flat list.
+// stopped while another one is timed. For reference, a third page draws the same plain images in a
+// tree of the game's shape (groups for its containers, hidden images for its hidden children): what
+// the framework itself spends on the game's tree rather than on a flat list.
 import { chromium, type Page } from "playwright-core";
 import { buildSite } from "../build";
 import { chromiumArgs, chromiumFound, chromiumHint, chromiumPath } from "../browser";
@@ -265,24 +265,19 @@ export async function run(): Promise<void> {
       const list = await collectDraws(page);
       const plain = await context.newPage();
       const built = await openPlainPage(plain, `http://127.0.0.1:${port}/hybrid/html/plain-images.html`, list);
-      // For reference under Canvas: the same plain images in a tree of the game's shape. Under WebGL a
-      // tree drawn in its own order cannot keep the board's layer-by-layer batching (some five times
-      // the draw calls), so it would not draw the same way.
-      const treePage = renderer === "Canvas" ? await context.newPage() : null;
-      const treeBuilt = treePage ? await openPlainPage(treePage, `http://127.0.0.1:${port}/hybrid/html/plain-tree.html`, list, true) : null;
+      // For reference: the same plain images in a tree of the game's shape.
+      const treePage = await context.newPage();
+      const treeBuilt = await openPlainPage(treePage, `http://127.0.0.1:${port}/hybrid/html/plain-tree.html`, list, true);
       const game: Timed = [page, "vk_game"];
       const flat: Timed = [plain, "plain_game"];
-      const shaped: Timed[] = treePage ? [[treePage, "plain_game"]] : [];
+      const shaped: Timed = [treePage, "plain_game"];
       await page.bringToFront();
       const shotGame = await canvasShot(page, "#gameDiv canvas");
       await plain.bringToFront();
       const shotPlain = await canvasShot(plain, "#plain canvas");
       const same = await comparePixels(plain, shotGame, shotPlain);
-      let sameTree = same;
-      if (treePage) {
-        await treePage.bringToFront();
-        sameTree = await comparePixels(treePage, shotGame, await canvasShot(treePage, "#plain canvas"));
-      }
+      await treePage.bringToFront();
+      const sameTree = await comparePixels(treePage, shotGame, await canvasShot(treePage, "#plain canvas"));
       const idleFrames: number[] = [];
       const plainFrames: number[] = [];
       const idleParts: Parts = { logic: 0, transform: 0, render: 0 };
@@ -297,26 +292,24 @@ export async function run(): Promise<void> {
       const roundRatios: number[] = [];
       const treeFrames: number[] = [];
       for (let round = 0; round < ROUNDS; round++) {
-        await runOnly(game, flat, ...shaped);
+        await runOnly(game, flat, shaped);
         const g = await timeFrames(page, 1000, false);
         idleFrames.push(...g.frames);
         add(idleParts, g.parts);
-        await runOnly(flat, game, ...shaped);
+        await runOnly(flat, game, shaped);
         const p = await timeFrames(plain, 1000, false);
         plainFrames.push(...p.frames);
         add(plainParts, p.parts);
         roundRatios.push(stats(g.frames).mean / stats(p.frames).mean);
-        if (treePage) {
-          await runOnly(shaped[0], game, flat);
-          treeFrames.push(...(await timeFrames(treePage, 1000, false)).frames);
-        }
+        await runOnly(shaped, game, flat);
+        treeFrames.push(...(await timeFrames(treePage, 1000, false)).frames);
       }
-      await runOnly(game, flat, ...shaped);
+      await runOnly(game, flat, shaped);
       const allocGame = await allocatedPerFrame(page, 2000);
-      await runOnly(flat, game, ...shaped);
+      await runOnly(flat, game, shaped);
       const allocPlain = await allocatedPerFrame(plain, 2000);
       await plain.close();
-      if (treePage) await treePage.close();
+      await treePage.close();
       await setLoop(page, "vk_game", true);
       await page.bringToFront();
       const idle = stats(idleFrames);
@@ -336,12 +329,11 @@ export async function run(): Promise<void> {
           `${list.otherOps ? `, ${list.otherOps} other draws not in it` : ""}${list.special ? `, ${list.special} with shaders of their own` : ""}${calls}` +
           `; ${(same.differing * 100).toFixed(2)}% of pixels differ from the game's (worst ${same.worst})`,
       );
-      if (treeBuilt) {
-        console.log(
-          `         for reference, the same plain images in the game's tree shape (${treeBuilt.containers} groups for its containers, ${treeBuilt.hidden} hidden images for its hidden children; ${(sameTree.differing * 100).toFixed(2)}% of pixels differ):` +
-            ` mean ${f(shapedBase.mean)} (${shapedBase.n} frames), tree / flat ${(shapedBase.mean / base.mean).toFixed(2)}, idle / tree ${(idle.mean / shapedBase.mean).toFixed(2)}`,
-        );
-      }
+      console.log(
+        `         for reference, the same plain images in the game's tree shape (${treeBuilt.containers} groups for its containers, ${treeBuilt.hidden} hidden images for its hidden children` +
+          `${renderer === "WebGL" ? `, GL draw calls ${treeBuilt.drawCalls}` : ""}; ${(sameTree.differing * 100).toFixed(2)}% of pixels differ from the game's):` +
+          ` mean ${f(shapedBase.mean)} (${shapedBase.n} frames), tree / flat ${(shapedBase.mean / base.mean).toFixed(2)}, idle / tree ${(idle.mean / shapedBase.mean).toFixed(2)}`,
+      );
       const per = (v: number, n: number) => (v / Math.max(1, n)).toFixed(3);
       console.log(
         `         per frame, idle / plain: logic step ${per(idleParts.logic, idle.n)} / ${per(plainParts.logic, base.n)}, transforms ${per(idleParts.transform, idle.n)} / ${per(plainParts.transform, base.n)},` +

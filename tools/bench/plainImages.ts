@@ -340,8 +340,9 @@ export interface PlainBuilt {
  * Flat, every image is a child of the world. In the game's tree shape (`tree`), each image goes into
  * a group standing for its drawing object's parent, groups nest as the game's containers do (all at
  * the identity, so the images land where they did), and each holds as many hidden images as its
- * container has hidden children. Images then draw in tree order: under Canvas the game's own order,
- * under WebGL not where the board draws layer by layer.
+ * container has hidden children. The images fill the tree's places in the game's draw order, so that
+ * the tree draws what the game draws in its order (under WebGL the board draws layer by layer, so a
+ * block's group there holds images of neighbouring blocks).
  */
 async function buildPlain([list, tree]: [DrawList, boolean]): Promise<PlainBuilt> {
   const w = window as any;
@@ -425,9 +426,35 @@ async function buildPlain([list, tree]: [DrawList, boolean]): Promise<PlainBuilt
     }
     return g;
   };
-  for (const d of list.draws) {
-    const owner = list.tree[d.owner];
-    const container = tree && owner && owner.parent !== -1 ? groupFor(owner.parent) : game.world;
+  // Where each draw's image goes, in draw order: the world, or (tree shape) the group standing for
+  // its drawing object's parent.
+  const slots: { container: any; index: number }[] = [];
+  if (!tree) for (let i = 0; i < list.draws.length; i++) slots.push({ container: game.world, index: i });
+  else {
+    // The tree is laid out first with a stand-in per draw, then the stand-ins are read in tree
+    // order: draw i goes where the i-th stand-in is, so the tree draws in the game's order (the
+    // board's layer-by-layer order under WebGL) with the game's shape.
+    const standIns: any[] = [];
+    for (const d of list.draws) {
+      const owner = list.tree[d.owner];
+      const container = owner && owner.parent !== -1 ? groupFor(owner.parent) : game.world;
+      const standIn = new Phaser.Group(game, container);
+      standIn.__standIn = true;
+      standIns.push(standIn);
+    }
+    const inOrder = (g: any) => {
+      for (const c of g.children) {
+        if (c.__standIn) slots.push({ container: g, index: g.getIndex(c) });
+        else if (c instanceof Phaser.Group) inOrder(c);
+      }
+    };
+    inOrder(game.world);
+    // Each container's images go in in its slots' order, so each lands at its stand-in's index.
+    for (const standIn of standIns) standIn.destroy();
+  }
+  for (let i = 0; i < list.draws.length; i++) {
+    const d = list.draws[i];
+    const { container, index } = slots[i];
     const image = game.make.image(0, 0, "picture" + d.picture, name(d));
     image.alpha = d.alpha;
     image.tint = d.tint;
@@ -443,18 +470,19 @@ async function buildPlain([list, tree]: [DrawList, boolean]): Promise<PlainBuilt
       image.y = d.ty;
       image.rotation = r;
       image.scale.set(sx, sy);
-      container.add(image);
+      container.addAt(image, index);
     } else {
       const E = (d.a + d.d) / 2, F = (d.a - d.d) / 2, G = (d.b + d.c) / 2, H = (d.b - d.c) / 2;
       const Q = Math.hypot(E, H), R = Math.hypot(F, G);
       const a1 = Math.atan2(G, F), a2 = Math.atan2(H, E);
-      const group = new Phaser.Group(game, container);
+      const group = new Phaser.Group(game, null);
       group.x = d.tx;
       group.y = d.ty;
       group.rotation = (a2 + a1) / 2;
       group.scale.set(Q + R, Q - R);
       image.rotation = (a2 - a1) / 2;
       group.add(image);
+      container.addAt(group, index);
       groups++;
     }
   }
