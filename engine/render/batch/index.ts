@@ -4,4 +4,4 @@ export type { VertexBatch, BatchedSprite, CornerUvs, Quad } from "./vertexWriter
 export { BATCH_QUAD, BATCH_TRIANGLES, TRIANGLE_SIZE } from "./triangleMode";
 export { drawQuad } from "./drawQuad";
 export { softClipManagerOf, activeSoftClip } from "./softClipHook";
-export { frameCornerUvs } from "./spriteBatchRender";
+export { frameCornerUvs, frameQuad } from "./spriteBatchRender";
