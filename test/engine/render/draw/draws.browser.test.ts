@@ -179,6 +179,7 @@ describe("draw order of filters, masks and clips (WebGL)", () => {
     ["a container with self filters draws its children unfiltered", "node", () => ({ _filters: [{}], _filterBlock: block("filters"), filterSelf: true }), ["draw child"]],
     ["a sprite with a pixel mask draws only its children through it", "image", () => ({ maskPixel: block("pixel") }), ["pushFilter pixel", "draw child", "popFilter"]],
     ["a sprite with filters and a mask", "image", () => ({ _filters: [{}], _filterBlock: block("filters"), _mask: maskShape() }), ["pushFilter filters", "pushMask", "draw parent", "draw child", "popMask", "popFilter"]],
+    ["a sprite with a graphics filter", "image", () => ({ _graphicsFilter: block("graphics") }), ["pushFilter graphics", "draw parent", "draw child", "popFilter"]],
   ])("%s", (_name, kind, fields, expected) => {
     const parent = tree(kind as "node" | "image", (fields as () => Record<string, unknown>)());
     try {
@@ -227,7 +228,11 @@ describe("draw order of filters, masks and clips (WebGL)", () => {
       node.destroyImmediately();
     });
 
-    it("a clip is pushed around the object and its children, and quads go to the manager while it clips", () => {
+    it.each([
+      ["node", ["push 3", "clip child 0,0,100,100", "pop"]],
+      // An image with a clip of its own is clipped itself, not drawn straight into the batch.
+      ["image", ["push 3", "clip parent 0,0,100,100", "clip child 0,0,100,100", "pop"]],
+    ])("a clip is pushed around the object (%s) and its children, and quads go to the manager while it clips", (kind, expected) => {
       const log: string[] = [];
       const manager = {
         depth: 0,
@@ -239,11 +244,11 @@ describe("draw order of filters, masks and clips (WebGL)", () => {
         renderSprite: (_s: unknown, sprite: any, ...rest: number[]) => void log.push("clip " + sprite.name + " " + rest.slice(0, 4).join(",")),
       };
       vk.SoftClipManager = { getManager: (s: any) => (s.softClipManager = manager) };
-      const parent = tree("node", { softClip: [new Phaser.Point(0, 0), new Phaser.Point(10, 0), new Phaser.Point(0, 10)] });
+      const parent = tree(kind as "node" | "image", { softClip: [new Phaser.Point(0, 0), new Phaser.Point(10, 0), new Phaser.Point(0, 10)] });
       const outside = t.game.add.image();
       outside.name = "outside";
       step();
-      expect(log).toEqual(["push 3", "clip child 0,0,100,100", "pop"]);
+      expect(log).toEqual(expected);
       parent.destroyImmediately();
       outside.destroyImmediately();
       delete session.softClipManager;
